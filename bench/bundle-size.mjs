@@ -1,0 +1,43 @@
+// Bundle-size figures of the production build: what the first visit transfers and what stays lazy.
+// A benchmark, not a test: it prints numbers and never fails on them.
+import { execSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const saida = 'dist/bench';
+if (!process.argv.includes('--sem-build')) {
+  execSync(`npm run versao && npx ng build --configuration production --output-path ${saida}`, { stdio: 'inherit' });
+}
+const pasta = join(saida, 'browser');
+const html = readFileSync(join(pasta, 'index.html'), 'utf8');
+
+// Everything the page names before any route loads: entry scripts, module preloads and stylesheets.
+const iniciais = new Set(
+  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => !/^https?:/.test(f)),
+);
+const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' KB';
+const medir = (arquivo) => {
+  const conteudo = readFileSync(join(pasta, arquivo));
+  return { raw: conteudo.length, gzip: gzipSync(conteudo, { level: 9 }).length };
+};
+const soma = (lista) => lista.reduce((t, f) => { const m = medir(f); return { raw: t.raw + m.raw, gzip: t.gzip + m.gzip }; }, { raw: 0, gzip: 0 });
+
+const arquivos = readdirSync(pasta).filter((f) => statSync(join(pasta, f)).isFile());
+const js = [...iniciais].filter((f) => f.endsWith('.js'));
+const css = [...iniciais].filter((f) => f.endsWith('.css'));
+const lazy = arquivos.filter((f) => f.endsWith('.js') && !iniciais.has(f));
+
+const jsI = soma(js);
+const cssI = soma(css);
+const lz = soma(lazy);
+console.log('\nBundle (production build)            raw        gzip');
+console.log(`initial JS  (${String(js.length).padStart(2)} files)   ${kb(jsI.raw)} ${kb(jsI.gzip)}`);
+console.log(`initial CSS (${String(css.length).padStart(2)} files)   ${kb(cssI.raw)} ${kb(cssI.gzip)}`);
+console.log(`initial total             ${kb(jsI.raw + cssI.raw)} ${kb(jsI.gzip + cssI.gzip)}   (goal: gzip under 200 KB)`);
+console.log(`lazy chunks (${String(lazy.length).padStart(3)} files)  ${kb(lz.raw)} ${kb(lz.gzip)}`);
+const pesados = ['pdfmake', 'swiper'];
+for (const nome of pesados) {
+  const noInicial = js.some((f) => readFileSync(join(pasta, f), 'utf8').includes(`${nome}`));
+  console.log(`${nome.padEnd(8)} in the initial bundle: ${noInicial ? 'YES' : 'no'}`);
+}
