@@ -33,6 +33,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${porta}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(porta), HOST: '127.0.0.1', DIST_DIR: dist, DEV_BACKEND_TEST: '1' },
+    env: { PORT: String(porta), HOST: '127.0.0.1', DIST_DIR: dist },
   },
 });
