@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ehPlataformaNativa } from '../plataforma-nativa';
+import { BrowserRede } from './browser-rede';
+import { CapacitorRede } from './capacitor-rede';
+
+/** The phone's (or browser's) network connection. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (ehPlataformaNativa() ? new CapacitorRede() : new BrowserRede()),
+})
+export abstract class Rede {
+  /**
+   * The last known state, answered at once: expiring caches decide synchronously whether a stale
+   * copy may still be served.
+   */
+  abstract get conectado(): boolean;
+  /** The current state, asked of the platform. */
+  abstract estado(): Promise<boolean>;
+  /** The state now and at every change. */
+  abstract readonly conectado$: Observable<boolean>;
+}

@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+
+import { ehPlataformaNativa } from '../plataforma-nativa';
+import { BrowserBarraStatus } from './browser-barra-status';
+import { CapacitorBarraStatus } from './capacitor-barra-status';
+
+/**
+ * - `padrao`: the platform's own style;
+ * - `escura-translucida`: light text, for the dark bar that the app shows on Android.
+ */
+export type EstiloBarraStatus = 'padrao' | 'escura-translucida';
+
+/** The phone's status bar. A web browser has none: there the call does nothing. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (ehPlataformaNativa() ? new CapacitorBarraStatus() : new BrowserBarraStatus()),
+})
+export abstract class BarraStatus {
+  abstract aplicarEstilo(estilo: EstiloBarraStatus): Promise<void>;
+}
