@@ -8,8 +8,11 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+
+import { provideServicosFreteInicio } from './freight/freight.providers';
+import { provideShell } from './shell/shell.providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -21,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The XHR backend stays: a dropped connection must surface as status 0.
     provideHttpClient(withInterceptorsFromDi()),
-    provideRouter([]),
+    provideShell(),
+    provideServicosFreteInicio(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
   ],
