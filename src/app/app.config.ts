@@ -1,21 +1,22 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
-  LOCALE_ID,
+  importProvidersFrom,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
+import { LoadingInterceptor } from './core/http/loading.interceptor';
+import { SharedModule } from './core/shared.module';
+import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
+import { SecretService } from './documents/secret.service';
 import { provideServicosFreteInicio } from './freight/freight.providers';
 import { provideShell } from './shell/shell.providers';
 
-registerLocaleData(localePt, 'pt-BR');
-
+// The composition root: the only place that binds the start-up's needs to the feature areas.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -24,9 +25,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The XHR backend stays: a dropped connection must surface as status 0.
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
+    // Sets the service locator before any wrapped operation runs; also registers pt-BR.
+    importProvidersFrom(SharedModule),
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     provideShell(),
     provideServicosFreteInicio(),
-    { provide: LOCALE_ID, useValue: 'pt-BR' },
-    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    { provide: ServicoDocumentosInicio, useExisting: SecretService },
   ],
 };

@@ -9,7 +9,8 @@ export type ParametrosAnalytics = Record<string, string>;
 /** The phone's analytics service (Firebase Analytics). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorRegistroAnalytics() : new BrowserRegistroAnalytics()),
+  useFactory: () =>
+    ehPlataformaNativa() ? new CapacitorRegistroAnalytics() : new BrowserRegistroAnalytics(),
 })
 export abstract class RegistroAnalytics {
   /** Sets the current screen name. */

@@ -11,6 +11,8 @@ export class BrowserPlataforma implements Plataforma {
     if (typeof document === 'undefined' || document.readyState !== 'loading') {
       return Promise.resolve();
     }
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
 }

@@ -8,8 +8,8 @@ export class CapacitorRede implements Rede {
   readonly conectado$: Observable<boolean> = this.estadoAtual.pipe(distinctUntilChanged());
 
   constructor() {
-    Network.addListener('networkStatusChange', (s) => this.estadoAtual.next(s.connected)).catch((e) =>
-      console.error('Erro ao acompanhar o estado da rede', e),
+    Network.addListener('networkStatusChange', (s) => this.estadoAtual.next(s.connected)).catch(
+      (e) => console.error('Erro ao acompanhar o estado da rede', e),
     );
     void this.estado();
   }

@@ -1,0 +1,94 @@
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { Plataforma } from '../platform/app/plataforma';
+import { ParametrosAnalytics, RegistroAnalytics } from '../platform/analytics/registro-analytics';
+import { ParametrosEventoAnalytics } from './evento-analytics';
+
+/**
+ * The app's single door to analytics: a screen view for every completed navigation, and named
+ * events and error texts on request. Only the phone records; a browser records nothing (development
+ * builds trace the calls on the console). Recording never delays or fails its caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsService {
+  readonly platform = inject(Plataforma);
+  readonly router = inject(Router);
+  private readonly analytics = inject(RegistroAnalytics);
+
+  constructor() {
+    this.init();
+  }
+
+  init(): void {
+    this.listenForRouteChanges();
+  }
+
+  /** A screen view for the final address of every completed navigation (after redirects). */
+  listenForRouteChanges(): void {
+    this.router.events
+      .pipe(filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd))
+      .subscribe((evento) => this.trackView(evento.urlAfterRedirects));
+  }
+
+  trackView(name: string): void {
+    this.entregar(
+      () => this.analytics.definirTela(name),
+      'tela',
+      name,
+      (erro) => console.error('Erro TrackView', erro),
+    );
+  }
+
+  trackEvent(name: string, params?: ParametrosEventoAnalytics): void {
+    // Only parameters that carry a value: an absent label is no label, not the text "undefined".
+    const parametros: ParametrosAnalytics = {};
+    for (const [chave, valor] of Object.entries(params ?? {})) {
+      if (typeof valor === 'string') {
+        parametros[chave] = valor;
+      }
+    }
+    this.entregar(
+      () => this.analytics.registrarEvento(name, parametros),
+      'evento',
+      name,
+      (erro) => console.error('Erro TrackView', erro),
+      parametros,
+    );
+  }
+
+  trackError(text: string): void {
+    this.entregar(
+      () => this.analytics.registrarErro(text),
+      'erro',
+      text,
+      (erro) => console.error('ERRO trackError: ' + AnalyticsService.descrever(erro)),
+    );
+  }
+
+  private entregar(
+    chamada: () => Promise<void>,
+    tipo: string,
+    nome: string,
+    aoFalhar: (erro: unknown) => void,
+    parametros?: ParametrosAnalytics,
+  ): void {
+    if (!this.platform.nativa) {
+      if (!environment.production) {
+        console.debug(`[analytics] ${tipo}: ${nome}`, parametros ?? '');
+      }
+      return;
+    }
+    // Not awaited, and a refusal of the facility (thrown or rejected) goes no further than the console.
+    try {
+      chamada().catch(aoFalhar);
+    } catch (erro) {
+      aoFalhar(erro);
+    }
+  }
+
+  private static descrever(erro: unknown): string {
+    return erro instanceof Error ? erro.message : String(erro);
+  }
+}

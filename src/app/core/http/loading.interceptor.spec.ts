@@ -1,0 +1,156 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import {
+  controladorDeOverlays,
+  esvaziarPromessas,
+  OverlayFalso,
+} from '../loading/loading-controller-falso.testing';
+import { LoadingInterceptor } from './loading.interceptor';
+import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
+
+const API = 'http://localhost:4311/backend-app';
+
+describe('LoadingInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let overlays: OverlayFalso[];
+  let liberarApresentacoes: () => void;
+
+  function configurar(apresentacaoImediata = true) {
+    const falso = controladorDeOverlays(apresentacaoImediata);
+    overlays = falso.overlays;
+    liberarApresentacoes = falso.liberarApresentacoes;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
+        { provide: LoadingController, useValue: falso.controller },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  }
+
+  const pular = () => new HttpHeaders().set(SKIP_INTERCEPTOR_HEADER, '');
+
+  afterEach(() => backend.verify());
+
+  describe('requests that pass without an overlay', () => {
+    beforeEach(() => configurar());
+
+    it('a request with the skip header reaches the backend without it', async () => {
+      http
+        .get(`${API}/municipio`, { headers: pular().set('Accept', 'application/json') })
+        .subscribe();
+      const req = backend.expectOne(`${API}/municipio`);
+      expect(req.request.headers.has(SKIP_INTERCEPTOR_HEADER)).toBe(false);
+      expect(req.request.headers.keys()).toEqual(['Accept']);
+      req.flush([]);
+      await esvaziarPromessas();
+      expect(overlays).toHaveLength(0);
+    });
+
+    it.each([
+      ['without the header', new HttpHeaders()],
+      ['with the header', pular()],
+    ])('a relative request %s is passed on unchanged', async (_c, headers) => {
+      http.get('/assets/config/maps-api-key.conf.prod.json', { headers }).subscribe();
+      const req = backend.expectOne('/assets/config/maps-api-key.conf.prod.json');
+      expect(req.request.headers).toBe(headers);
+      req.flush({});
+      await esvaziarPromessas();
+      expect(overlays).toHaveLength(0);
+    });
+  });
+
+  describe('covered requests', () => {
+    it('the request leaves only once its overlay exists, and the overlay is presented', async () => {
+      configurar();
+      http.post(`${API}/auth/atualizartoken`, null).subscribe();
+      backend.expectNone(`${API}/auth/atualizartoken`);
+      await esvaziarPromessas();
+      expect(overlays).toHaveLength(1);
+      expect(overlays[0].opcoes).toEqual({
+        spinner: 'bubbles',
+        message: 'Aguarde...',
+        duration: 20000,
+      });
+      expect(overlays[0].apresentado).toBe(true);
+      backend.expectOne(`${API}/auth/atualizartoken`).flush({});
+      await esvaziarPromessas();
+      expect(overlays[0].dispensado).toBe(true);
+    });
+
+    it('does not wait for the presentation before sending', async () => {
+      configurar(false);
+      http.get(`${API}/dte`).subscribe();
+      await esvaziarPromessas();
+      backend.expectOne(`${API}/dte`).flush([]);
+      liberarApresentacoes();
+      await esvaziarPromessas();
+      expect(overlays[0].dispensado).toBe(true);
+      expect(overlays[0].dispensadoAntesDeApresentar).toBe(false);
+    });
+
+    it.each([
+      [
+        'fails with 500',
+        (req: ReturnType<HttpTestingController['expectOne']>) =>
+          req.flush({ message: 'x' }, { status: 500, statusText: 'Server Error' }),
+        500,
+      ],
+      [
+        'loses the connection',
+        (req: ReturnType<HttpTestingController['expectOne']>) =>
+          req.error(new ProgressEvent('error'), { status: 0 }),
+        0,
+      ],
+    ])(
+      'a request that %s passes its failure on and still dismisses the overlay',
+      async (_c, falhar, esperado) => {
+        configurar();
+        let status: number | undefined;
+        http.get(`${API}/dte`).subscribe({ error: (e) => (status = e.status) });
+        await esvaziarPromessas();
+        falhar(backend.expectOne(`${API}/dte`));
+        await esvaziarPromessas();
+        expect(status).toBe(esperado);
+        expect(overlays[0].dispensado).toBe(true);
+      },
+    );
+
+    it('a cancelled request dismisses its overlay', async () => {
+      configurar();
+      const assinatura = http.get(`${API}/dte`).subscribe();
+      await esvaziarPromessas();
+      const req = backend.expectOne(`${API}/dte`);
+      assinatura.unsubscribe();
+      await esvaziarPromessas();
+      expect(req.cancelled).toBe(true);
+      expect(overlays[0].dispensado).toBe(true);
+    });
+
+    it('overlapping requests each own their overlay', async () => {
+      configurar();
+      http.get(`${API}/a`).subscribe();
+      http.get(`${API}/b`).subscribe();
+      await esvaziarPromessas();
+      expect(overlays).toHaveLength(2);
+      backend.expectOne(`${API}/b`).flush({});
+      await esvaziarPromessas();
+      expect(overlays.map((o) => o.dispensado)).toEqual([false, true]);
+      backend.expectOne(`${API}/a`).flush({});
+      await esvaziarPromessas();
+      expect(overlays.map((o) => o.dispensado)).toEqual([true, true]);
+    });
+  });
+});

@@ -1,0 +1,47 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { finalize, from, Observable, switchMap } from 'rxjs';
+import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
+
+/** The interceptor's overlay removes itself after this long; the request itself keeps running. */
+const DURACAO_OVERLAY_MS = 20000;
+
+/**
+ * Covers every backend request with the "Aguarde..." overlay, unless the request asks otherwise
+ * with the skip-loading header. Relative requests (packaged configuration files) are never covered.
+ */
+@Injectable()
+export class LoadingInterceptor implements HttpInterceptor {
+  private readonly loadingController = inject(LoadingController);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!request.url.includes('http')) {
+      return next.handle(request);
+    }
+    if (request.headers.has(SKIP_INTERCEPTOR_HEADER)) {
+      return next.handle(
+        request.clone({ headers: request.headers.delete(SKIP_INTERCEPTOR_HEADER) }),
+      );
+    }
+    // The request leaves only once its own overlay exists, and that very overlay is dismissed
+    // when the answer stream ends: overlapping requests each own theirs.
+    return from(
+      this.loadingController.create({
+        spinner: 'bubbles',
+        message: 'Aguarde...',
+        duration: DURACAO_OVERLAY_MS,
+      }),
+    ).pipe(
+      switchMap((overlay) => {
+        const apresentado = overlay.present().catch(() => undefined);
+        // Dismissed only once its presentation has settled, so the dismissal can never overtake it.
+        return next
+          .handle(request)
+          .pipe(
+            finalize(() => void apresentado.then(() => overlay.dismiss()).catch(() => undefined)),
+          );
+      }),
+    );
+  }
+}

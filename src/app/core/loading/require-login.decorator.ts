@@ -1,0 +1,31 @@
+import { ErrorMessages } from '../messages/error-messages';
+import { SharedModule } from '../shared.module';
+
+/**
+ * Lets the decorated operation run only for a signed-in user. Otherwise the operation is not
+ * called: the user is told to sign in, is sent to `redirectUrl` when one is given, and the caller
+ * gets an already resolved empty promise when `returnPromise` is true (nothing otherwise).
+ *
+ * Reading `isAuthenticated` also discovers an expired token, so the first wrapped call after the
+ * expiry signs the user out and is refused.
+ */
+export function RequireLogin(
+  redirectUrl?: string | null,
+  returnPromise?: boolean,
+): MethodDecorator {
+  return (_alvo, _nome, descritor: PropertyDescriptor) => {
+    const operacao = descritor.value as (...args: unknown[]) => unknown;
+    // A plain function, not an arrow: the operation must keep the `this` of its own object.
+    descritor.value = function (this: unknown, ...args: unknown[]): unknown {
+      if (SharedModule.getAuthService().isAuthenticated) {
+        return operacao.apply(this, args);
+      }
+      void SharedModule.getMessageService().error(ErrorMessages.ER0099);
+      if (redirectUrl) {
+        void SharedModule.getRouter().navigateByUrl(redirectUrl);
+      }
+      return returnPromise ? Promise.resolve() : undefined;
+    };
+    return descritor;
+  };
+}
