@@ -10,6 +10,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { LoadingInterceptor } from './core/http/loading.interceptor';
+import { provideDevolucaoAcessibilidadeOverlays } from './core/loading/acessibilidade-overlays';
 import { SharedModule } from './core/shared.module';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
 import { SecretService } from './documents/secret.service';
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
     // Sets the service locator before any wrapped operation runs; also registers pt-BR.
     importProvidersFrom(SharedModule),
+    provideDevolucaoAcessibilidadeOverlays(),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     provideShell(),
     provideServicosFreteInicio(),

@@ -1,6 +1,7 @@
 import type { Request } from 'express';
 import type { DevContext } from '../contexto';
 import { ErroHttp } from '../contexto';
+import { esc, pagina } from '../html';
 
 /**
  * A notification as the stand-in keeps it. Pictures are either a file name from
@@ -51,7 +52,10 @@ export default function registrar(ctx: DevContext): void {
   const estado = ctx.estado.area<EstadoNotificacoes>('notificacoes', () => {
     const teste = ctx.fixture<Testadores>('notificacoes', 'testadores');
     return {
-      catalogo: [...ctx.fixture<NotificacaoCatalogo[]>('notificacoes', 'catalogo'), ...teste.notificacoesTeste],
+      catalogo: [
+        ...ctx.fixture<NotificacaoCatalogo[]>('notificacoes', 'catalogo'),
+        ...teste.notificacoesTeste,
+      ],
       vencidas: [],
       testadores: teste.testadores,
       sincronizacoes: [],
@@ -61,7 +65,9 @@ export default function registrar(ctx: DevContext): void {
 
   const endereco = (req: Request, valor: string | undefined): string | undefined => {
     if (!valor) return undefined;
-    return TEM_ESQUEMA.test(valor) ? valor : `${ctx.origem(req)}/publico/imagens-notificacao/${encodeURIComponent(valor)}`;
+    return TEM_ESQUEMA.test(valor)
+      ? valor
+      : `${ctx.origem(req)}/publico/imagens-notificacao/${encodeURIComponent(valor)}`;
   };
 
   const paraApp = (req: Request, n: NotificacaoCatalogo) => ({
@@ -87,7 +93,8 @@ export default function registrar(ctx: DevContext): void {
     const salvas = new Set(pedido.idsNotificacoesSalvasNoApp);
     const excluidas = new Set(pedido.idsNotificacoesExcluidasNoApp);
     const vencidas = new Set(valor.vencidas);
-    const testador = pedido.cpfUsuario !== undefined && valor.testadores.includes(pedido.cpfUsuario);
+    const testador =
+      pedido.cpfUsuario !== undefined && valor.testadores.includes(pedido.cpfUsuario);
 
     const novas = valor.catalogo.filter(
       (n) =>
@@ -109,19 +116,39 @@ export default function registrar(ctx: DevContext): void {
 
   ctx.publico.get('/notificacao/:slug', (req, res) => {
     const n = estado.valor.catalogo.find((c) => c.slug === req.params['slug']);
-    res.set('Content-Security-Policy', "default-src 'none'; img-src * data:; style-src 'unsafe-inline'");
+    // No script, and pictures from anywhere: a seeded notification may point at another host.
+    res.set(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; base-uri 'none'",
+    );
     if (!n) {
-      res.status(404).type('html').send(pagina('Notificação não encontrada', '<h1>Notificação não encontrada</h1>'));
+      res
+        .status(404)
+        .type('html')
+        .send(
+          pagina(
+            'Notificação não encontrada — Rodalis',
+            'Rodalis',
+            'Notificações',
+            '<article class="cartao"><h2>Notificação não encontrada</h2></article>',
+          ),
+        );
       return;
     }
     const imagem = endereco(req, n.urlImagem);
     const quando = new Date(n.enviadaEm).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' });
-    const corpo = `
-      <p class="remetente">${escapar(n.remetente ?? 'Talmira')} · ${escapar(quando)}</p>
-      <h1>${escapar(n.titulo)}</h1>
-      ${imagem ? `<img src="${escapar(imagem)}" alt="Imagem da notificação">` : ''}
-      ${n.corpo.split('\n').map((linha) => `<p>${escapar(linha)}</p>`).join('\n')}`;
-    res.type('html').send(pagina(n.titulo, corpo));
+    const corpo = `<article class="cartao">
+      <p><strong>${esc(n.remetente ?? 'Talmira')}</strong> · ${esc(quando)}</p>
+      <h2>${esc(n.titulo)}</h2>
+      ${imagem ? `<img src="${esc(imagem)}" alt="Imagem da notificação" style="max-width:100%;border-radius:6px">` : ''}
+      ${n.corpo
+        .split('\n')
+        .map((linha) => `<p>${esc(linha)}</p>`)
+        .join('\n')}
+      <p><small>Saiu no Rodalis</small></p>
+    </article>`;
+    res.set('Cache-Control', 'public, max-age=300');
+    res.type('html').send(pagina(`${n.titulo} — Rodalis`, 'Rodalis', 'Notificação', corpo));
   });
 
   ctx.publico.get('/imagens-notificacao/:arquivo', (req, res) => {
@@ -153,7 +180,8 @@ export default function registrar(ctx: DevContext): void {
 }
 
 function lerPedido(corpo: unknown): Omit<SincronizacaoRecebida, 'em'> {
-  if (typeof corpo !== 'object' || corpo === null) throw new ErroHttp(422, 'Corpo da requisição inválido');
+  if (typeof corpo !== 'object' || corpo === null)
+    throw new ErroHttp(422, 'Corpo da requisição inválido');
   const c = corpo as Record<string, unknown>;
   const listaDeIds = (nome: string): number[] => {
     const v = c[nome];
@@ -174,7 +202,8 @@ function lerPedido(corpo: unknown): Omit<SincronizacaoRecebida, 'em'> {
 }
 
 function lerNovaNotificacao(corpo: unknown, catalogo: NotificacaoCatalogo[]): NotificacaoCatalogo {
-  if (typeof corpo !== 'object' || corpo === null) throw new ErroHttp(422, 'Corpo da requisição inválido');
+  if (typeof corpo !== 'object' || corpo === null)
+    throw new ErroHttp(422, 'Corpo da requisição inválido');
   const c = corpo as Record<string, unknown>;
   const texto = (nome: string, obrigatorio = false): string | undefined => {
     const v = c[nome];
@@ -186,14 +215,17 @@ function lerNovaNotificacao(corpo: unknown, catalogo: NotificacaoCatalogo[]): No
     return v;
   };
   const idInformado = c['id'];
-  if (idInformado !== undefined && !Number.isInteger(idInformado)) throw new ErroHttp(422, 'id deve ser inteiro');
-  const id = (idInformado as number | undefined) ?? Math.max(1000, ...catalogo.map((n) => n.id)) + 1;
+  if (idInformado !== undefined && !Number.isInteger(idInformado))
+    throw new ErroHttp(422, 'id deve ser inteiro');
+  const id =
+    (idInformado as number | undefined) ?? Math.max(1000, ...catalogo.map((n) => n.id)) + 1;
   if (catalogo.some((n) => n.id === id)) throw new ErroHttp(422, `id ${id} já existe`);
 
   // `dataHoraEnvio` (epoch ms) is accepted too, since that is what the app itself stores.
   const dataHoraEnvio = c['dataHoraEnvio'];
   let enviadaEm = texto('enviadaEm');
-  if (enviadaEm === undefined && typeof dataHoraEnvio === 'number') enviadaEm = new Date(dataHoraEnvio).toISOString();
+  if (enviadaEm === undefined && typeof dataHoraEnvio === 'number')
+    enviadaEm = new Date(dataHoraEnvio).toISOString();
   enviadaEm ??= new Date().toISOString();
   if (Number.isNaN(new Date(enviadaEm).getTime())) throw new ErroHttp(422, 'enviadaEm inválida');
 
@@ -221,30 +253,4 @@ function slugificar(texto: string): string {
       .replace(/[^a-z0-9]+/g, '-')
       .replace(/^-+|-+$/g, '') || 'notificacao'
   );
-}
-
-function escapar(texto: string): string {
-  return texto.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function pagina(titulo: string, corpo: string): string {
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapar(titulo)} · Rodalis</title>
-<style>
-  body { font-family: Arial, Helvetica, sans-serif; max-width: 40rem; margin: 2rem auto; padding: 0 1rem; color: #222; line-height: 1.5; }
-  .remetente { color: #666; font-size: 0.9rem; }
-  img { max-width: 100%; border-radius: 6px; }
-  footer { margin-top: 2rem; color: #888; font-size: 0.8rem; }
-</style>
-</head>
-<body>
-${corpo}
-<footer>Saiu no Rodalis</footer>
-</body>
-</html>
-`;
 }

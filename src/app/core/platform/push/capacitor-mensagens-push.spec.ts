@@ -16,7 +16,12 @@ function pluginFalso() {
       return { remove: async () => void removidos.push(evento) };
     }),
   };
-  return { plugin: plugin as unknown as FirebaseMessagingPlugin, ouvintes, removidos, chamadas: plugin };
+  return {
+    plugin: plugin as unknown as FirebaseMessagingPlugin,
+    ouvintes,
+    removidos,
+    chamadas: plugin,
+  };
 }
 
 describe('CapacitorMensagensPush', () => {
@@ -27,7 +32,10 @@ describe('CapacitorMensagensPush', () => {
     const assinatura = push.mensagens$.subscribe((m) => recebidas.push(m));
 
     ouvintes.get('notificationReceived')!({
-      notification: { title: 'Título do sistema', data: { idNotification: 42, isTopicoTeste: 'true', tap: 'x' } },
+      notification: {
+        title: 'Título do sistema',
+        data: { idNotification: 42, isTopicoTeste: 'true', tap: 'x' },
+      },
     });
     ouvintes.get('notificationActionPerformed')!({
       notification: { data: { idNotification: '43', notification_title: 'Interdição na BR-116' } },

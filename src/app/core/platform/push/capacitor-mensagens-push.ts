@@ -37,7 +37,9 @@ export class CapacitorMensagensPush implements MensagensPush {
   readonly mensagens$: Observable<MensagemPush>;
 
   constructor(
-    private readonly plugin: FirebaseMessagingPlugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
+    private readonly plugin: FirebaseMessagingPlugin = registerPlugin<FirebaseMessagingPlugin>(
+      'FirebaseMessaging',
+    ),
   ) {
     this.mensagens$ = new Observable<MensagemPush>((assinante) => {
       const ouvintes = [

@@ -11,7 +11,8 @@ import { MensagemPush } from './mensagem-push';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorMensagensPush() : new BrowserMensagensPush()),
+  useFactory: () =>
+    ehPlataformaNativa() ? new CapacitorMensagensPush() : new BrowserMensagensPush(),
 })
 export abstract class MensagensPush {
   abstract readonly disponivel: boolean;
