@@ -1,9 +1,254 @@
-import { Component } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, DOCUMENT, HostListener, inject, OnDestroy } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { IconProp } from '@fortawesome/fontawesome-svg-core';
+import {
+  faFileSignature,
+  faHome,
+  faInfoCircle,
+  faSignOutAlt,
+  faUserShield,
+} from '@fortawesome/free-solid-svg-icons';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  MenuController,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { AnalyticsService } from './core/analytics/analytics.service';
+import { AuthService } from './core/auth/auth.service';
+import { MessageService } from './core/messages/message.service';
+import { NotificacaoService } from './core/notifications/notificacao.service';
+import { PushNotificationService } from './core/notifications/push-notification.service';
+import { Plataforma } from './core/platform/app/plataforma';
+import { TelaAbertura } from './core/platform/splash/tela-abertura';
+import { BarraStatus } from './core/platform/status-bar/barra-status';
+import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
+import { ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 
+/** Overlays that hide the screens from assistive technology while they are shown. */
+const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
+
+/** One entry of the side menu. */
+export interface EntradaMenu {
+  title: string;
+  url: string;
+  icon: IconProp;
+  lines: 'full' | 'none';
+  /** Analytics event recorded on tap, with the category "Menu". */
+  event: string;
+}
+
+/**
+ * Root screen: the side menu beside the outlet of the screens, and the start-up order of the app.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonButton,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonRouterOutlet,
+    IonRouterLink,
+    RouterLink,
+    FaIconComponent,
+  ],
 })
-export class AppComponent {}
+export class AppComponent implements OnDestroy {
+  readonly appPages: readonly EntradaMenu[] = [
+    { title: 'Início', url: '/dashboard', icon: 'home', lines: 'full', event: 'dashboard' },
+    {
+      title: 'Política de Privacidade',
+      url: '/politica-privacidade',
+      icon: 'user-shield',
+      lines: 'none',
+      event: 'politica_privacidade',
+    },
+    { title: 'Termos de Uso', url: '/termos-uso', icon: 'file-signature', lines: 'none', event: 'termos_de_uso' },
+    { title: 'Sobre', url: '/sobre', icon: 'info-circle', lines: 'none', event: 'sobre' },
+  ];
+  nomeUsuario = '';
+  /** "Início" is always drawn as the selected entry. */
+  readonly selectedIndex = 0;
+  readonly TELA_DASHBOARD = '/dashboard';
+  resumeAppSubscription: Subscription | undefined;
+
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  private readonly platform = inject(Plataforma);
+  private readonly statusBar = inject(BarraStatus);
+  private readonly splashScreen = inject(TelaAbertura);
+  private readonly message = inject(MessageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly notificacoesService = inject(NotificacaoService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+  // Created with the root screen: the freight-table check starts as soon as the service exists.
+  private readonly servicosFrete = inject(ServicosFreteInicio);
+  private readonly secretService = inject(ServicoDocumentosInicio);
+  private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+
+  private authSubscription: Subscription | undefined;
+  private municipiosSubscription: Subscription | undefined;
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faHome, faUserShield, faFileSignature, faInfoCircle, faSignOutAlt);
+    this.initializeApp();
+  }
+
+  /** Menu header and footer follow this; reading it also signs out a user whose token expired. */
+  get isAuthenticated(): boolean {
+    return this.authService.isAuthenticated;
+  }
+
+  initializeApp(): void {
+    this.message.init();
+    void this.platform
+      .pronta()
+      .then(() => this.iniciarAposPlataformaPronta())
+      .catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo', erro));
+    if (this.platform.nativa) {
+      this.resumeAppSubscription = this.platform.retomada$.subscribe(() =>
+        this.iniciarEtapa('sincronização de notificações', () =>
+          this.notificacoesService.sincronizarNotificacoesComServidor(),
+        ),
+      );
+    }
+  }
+
+  loginUsandoCivis(): void {
+    this.authService.goToLoginCivisUrl(this.TELA_DASHBOARD);
+    void this.menu.close();
+  }
+
+  logout(): void {
+    this.analytics.trackEvent('Sair', { event_category: 'Menu' });
+    void this.authService.logout();
+  }
+
+  registrarEntradaMenu(entrada: EntradaMenu): void {
+    this.analytics.trackEvent(entrada.event, { event_category: 'Menu' });
+  }
+
+  atualizarTabelaFrete(): void {
+    this.servicosFrete.getTabelaFrete();
+  }
+
+  /** Only fills the municipality cache; a failure shows nothing. */
+  atualizarMunicipios(): void {
+    this.municipiosSubscription = this.servicosFrete.listarMunicipios().subscribe({
+      error: () => undefined,
+    });
+  }
+
+  async tratarRetornoAutenticacao(): Promise<void> {
+    const rota = await this.authService.getRouteRedirect();
+    if (rota) {
+      await this.router.navigateByUrl(rota);
+    }
+  }
+
+  onAuthenticationChanged(autenticado: boolean): void {
+    this.nomeUsuario = '';
+    if (autenticado) {
+      this.nomeUsuario = this.authService.usuarioLogado?.nome ?? '';
+      this.iniciarEtapa('sincronizador de orçamentos', () => this.servicosFrete.iniciarSincronizador());
+      void this.tratarRetornoAutenticacao().catch((erro: unknown) =>
+        console.error('Falha ao abrir o endereço salvo antes do acesso', erro),
+      );
+    }
+    this.redesenhar();
+  }
+
+  /**
+   * Start-up runs several requests at once, each under its own overlay. When two overlays close
+   * within one leave animation, the toolkit leaves the screens marked hidden from screen readers;
+   * once the last overlay has gone, they are shown again.
+   */
+  @HostListener('document:ionLoadingDidDismiss', ['$event'])
+  @HostListener('document:ionAlertDidDismiss', ['$event'])
+  @HostListener('document:ionModalDidDismiss', ['$event'])
+  @HostListener('document:ionPopoverDidDismiss', ['$event'])
+  @HostListener('document:ionActionSheetDidDismiss', ['$event'])
+  liberarTelasAposSobreposicao(evento: Event): void {
+    const restantes = Array.from(this.document.querySelectorAll(SOBREPOSICOES)).filter(
+      (sobreposicao) => sobreposicao !== evento.target && !sobreposicao.classList.contains('overlay-hidden'),
+    );
+    if (restantes.length === 0) {
+      this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+      this.document.body.classList.remove('backdrop-no-scroll');
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.resumeAppSubscription?.unsubscribe();
+    this.authSubscription?.unsubscribe();
+    this.municipiosSubscription?.unsubscribe();
+  }
+
+  private iniciarAposPlataformaPronta(): void {
+    this.authSubscription = this.authService.isAuthenticated$.subscribe((autenticado) =>
+      this.onAuthenticationChanged(autenticado),
+    );
+    this.iniciarEtapa('sincronização de notificações', () =>
+      this.notificacoesService.sincronizarNotificacoesComServidor(),
+    );
+    this.iniciarEtapa('mensagens push', () => this.pushNotificationService.init());
+    this.iniciarEtapa('atualização do acesso', () => this.authService.initializeAuth());
+    this.iniciarEtapa('tabela de frete', () => this.atualizarTabelaFrete());
+    this.iniciarEtapa('municípios', () => this.atualizarMunicipios());
+    this.iniciarEtapa('documentos', () => this.secretService.init());
+    if (this.platform.nativa) {
+      const estilo = this.platform.android ? 'escura-translucida' : 'padrao';
+      this.iniciarEtapa('barra de status', () => this.statusBar.aplicarEstilo(estilo));
+      this.iniciarEtapa('tela de abertura', () => this.splashScreen.esconder());
+    }
+  }
+
+  /** Starts one start-up step without waiting for it; a failing step never stops the next. */
+  private iniciarEtapa(nome: string, etapa: () => unknown): void {
+    try {
+      const resultado = etapa();
+      if (resultado instanceof Promise) {
+        resultado.catch((erro: unknown) => console.error(`Falha na etapa de início: ${nome}`, erro));
+      }
+    } catch (erro) {
+      console.error(`Falha na etapa de início: ${nome}`, erro);
+    }
+  }
+
+  /**
+   * Redraws at once. The expiry sign-out can publish from inside a template read, that is in the
+   * middle of a check: the nested redraw then brings the menu up to date before the check ends, so
+   * the check never sees a value that changed under it. Should the redraw be refused, the screen is
+   * only marked and drawn by the next check.
+   */
+  private redesenhar(): void {
+    try {
+      this.changeDetector.detectChanges();
+    } catch (erro) {
+      console.error('Falha ao redesenhar o menu', erro);
+      this.changeDetector.markForCheck();
+    }
+  }
+}

@@ -1,17 +1,13 @@
 import {
   ApplicationConfig,
   DEFAULT_CURRENCY_CODE,
-  importProvidersFrom,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
-import { LoadingInterceptor } from './core/http/loading.interceptor';
-import { provideDevolucaoAcessibilidadeOverlays } from './core/loading/acessibilidade-overlays';
-import { SharedModule } from './core/shared.module';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
 import { SecretService } from './documents/secret.service';
 import { provideServicosFreteInicio } from './freight/freight.providers';
@@ -26,11 +22,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The XHR backend stays: a dropped connection must surface as status 0.
     provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
-    // Sets the service locator before any wrapped operation runs; also registers pt-BR.
-    importProvidersFrom(SharedModule),
-    provideDevolucaoAcessibilidadeOverlays(),
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    // Address table, shared module (service locator, pt-BR), loading overlay and bearer token.
     provideShell(),
     provideServicosFreteInicio(),
     { provide: ServicoDocumentosInicio, useExisting: SecretService },

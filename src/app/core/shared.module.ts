@@ -20,37 +20,12 @@ import {
 import { LoadingController } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { AuthService } from './auth/auth.service';
-import { CnpjPipe } from './formatters/cnpj.pipe';
-import { CpfPipe } from './formatters/cpf.pipe';
-import { MunicipioPipe } from './formatters/municipio.pipe';
-import { RodoviaKmPipe } from './formatters/rodovia-km.pipe';
-import { SimNaoPipe } from './formatters/sim-nao.pipe';
-import { TelefoneLinkPipe } from './formatters/telefone-link.pipe';
-import { TelefonePipe } from './formatters/telefone.pipe';
-import { TipoCargaPipe } from './formatters/tipo-carga.pipe';
-import { TipoCarroceriaPipe } from './formatters/tipo-carroceria.pipe';
-import { TipoContratacaoPipe } from './formatters/tipo-contratacao.pipe';
-import { TipoRodadoPipe } from './formatters/tipo-rodado.pipe';
+import { FORMATADORES, FORMATADORES_INJETAVEIS } from './formatters/formatadores';
 import { MessageService } from './messages/message.service';
 import { Rede } from './platform/network/rede';
 import { StorageService } from './storage/storage.service';
 
 registerLocaleData(localePt, 'pt-BR');
-
-/** Formatters that services inject and call through `transform`. */
-const FORMATADORES_INJETAVEIS = [
-  SimNaoPipe,
-  MunicipioPipe,
-  RodoviaKmPipe,
-  TelefonePipe,
-  TelefoneLinkPipe,
-  TipoCargaPipe,
-  TipoContratacaoPipe,
-  TipoRodadoPipe,
-  TipoCarroceriaPipe,
-];
-
-const FORMATADORES = [...FORMATADORES_INJETAVEIS, CpfPipe, CnpjPipe];
 
 const COMPARTILHADOS = [
   CommonModule,

@@ -29,7 +29,8 @@ export class AnalyticsService {
   listenForRouteChanges(): void {
     this.router.events
       .pipe(filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd))
-      .subscribe((evento) => this.trackView(evento.urlAfterRedirects));
+      // The query never goes to analytics: the sign-on return carries its code and state there.
+      .subscribe((evento) => this.trackView(evento.urlAfterRedirects.split(/[?#]/)[0]));
   }
 
   trackView(name: string): void {

@@ -1,5 +1,6 @@
 import { CnpjPipe } from './cnpj.pipe';
 import { CpfPipe } from './cpf.pipe';
+import { MascararPipe } from './mascarar.pipe';
 import { MunicipioPipe } from './municipio.pipe';
 import { RodoviaKmPipe } from './rodovia-km.pipe';
 import { SimNaoPipe } from './sim-nao.pipe';
@@ -24,4 +25,4 @@ export const FORMATADORES_INJETAVEIS = [
 ] as const;
 
 /** Every display formatter, for a module to import and re-export to its templates. */
-export const FORMATADORES = [CpfPipe, CnpjPipe, ...FORMATADORES_INJETAVEIS] as const;
+export const FORMATADORES = [CpfPipe, CnpjPipe, MascararPipe, ...FORMATADORES_INJETAVEIS] as const;

@@ -1,0 +1,19 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { EnvironmentProviders, importProvidersFrom, makeEnvironmentProviders } from '@angular/core';
+import { AppRoutingModule } from '../app-routing.module';
+import { provideTokenBearer } from '../core/auth/bearer-token.providers';
+import { LoadingInterceptor } from '../core/http/loading.interceptor';
+import { SharedModule } from '../core/shared.module';
+
+/**
+ * What the root screen needs of the app's root: the address table, the shared module created at
+ * start-up (so its service locator is set before any wrapped operation runs, also on a deep link),
+ * the loading overlay on backend requests and the bearer-token rule.
+ */
+export function provideShell(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    importProvidersFrom(AppRoutingModule, SharedModule),
+    { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
+    provideTokenBearer(),
+  ]);
+}
