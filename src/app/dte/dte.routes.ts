@@ -1,0 +1,29 @@
+import { Routes } from '@angular/router';
+
+import { AuthGuard } from '../core/auth/auth.guard';
+import { ListarDteGuard } from './guards/listar-dte.guard';
+
+/**
+ * "listar-dte", loaded lazily by the root table. The guard has loaded the current month before
+ * the page opens; the child guard keeps any later child address behind the sign-in.
+ */
+export const dteRoutes: Routes = [
+  {
+    path: '',
+    canActivate: [ListarDteGuard],
+    canActivateChild: [AuthGuard],
+    loadComponent: () => import('./pages/listar-dte/listar-dte.page').then((m) => m.ListarDTePage),
+  },
+];
+
+/** "detalhamento-dte/:chave": the detail shell with its tabs (its own child table). */
+export const detalhamentoDteRoutes: Routes = [
+  {
+    path: '',
+    loadChildren: () =>
+      import('./pages/detalhamento-dte/detalhamento-dte.routes').then((m) => m.detalhamentoDteChildRoutes),
+  },
+];
+
+// The trailer sheet is only ever opened as a modal; the root table names this export.
+export const veiculoReboqueModalDteRoutes: Routes = [];

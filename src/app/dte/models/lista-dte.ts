@@ -1,0 +1,21 @@
+import { DadosControle } from './dados-controle';
+import { DteListagem } from './dte-listagem';
+
+/** The DT-e of one month. Without a stamp it is the empty stand-in for "nothing fetched or stored". */
+export class ListaDte {
+  dteListagem?: DteListagem;
+  dadosControle: DadosControle | null;
+
+  constructor(dteListagem?: DteListagem, dadosControle: DadosControle | null = null) {
+    this.dteListagem = dteListagem;
+    this.dadosControle = dadosControle;
+    if (dteListagem) {
+      dteListagem.dadosControle = dadosControle;
+    }
+  }
+
+  /** The empty month list: an empty listing and no stamp. */
+  static vazia(): ListaDte {
+    return new ListaDte({ content: [] });
+  }
+}

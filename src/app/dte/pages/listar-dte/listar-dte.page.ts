@@ -1,0 +1,465 @@
+import { DatePipe } from '@angular/common';
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faFlagCheckered, faFolderOpen, faMapMarkerAlt, faSearch } from '@fortawesome/free-solid-svg-icons';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
+import { CpfPipe } from '../../../core/formatters/cpf.pipe';
+import { LoadingService } from '../../../core/loading/loading.service';
+import { InfoMessages } from '../../../core/messages/info-messages';
+import { AppConstants } from '../../../core/storage/app-constants';
+import { DateUtil } from '../../../core/util/date-util';
+import { DateTimeMonthYearComponent, ResultadoMesAno } from '../../components/date-time-month-year/date-time-month-year.component';
+import { SituacaoViagem } from '../../enums/situacao-viagem.enum';
+import { DteResumo, LocalDte } from '../../models/dte-resumo';
+import { ListaDte } from '../../models/lista-dte';
+import { TitleCaseExceptPipe } from '../../pipes/title-case-except.pipe';
+import { DteService } from '../../services/dte.service';
+
+export type SegmentoMes = 'mesEscolhido' | 'mesAtualMenosTres' | 'mesAtualMenosDois' | 'mesAtualMenosHum' | 'mesAtual';
+
+/** The fixed segments, left to right, and how many months before the current one each stands. */
+const SEGMENTOS_FIXOS: ReadonlyArray<{ valor: Exclude<SegmentoMes, 'mesEscolhido'>; meses: number }> = [
+  { valor: 'mesAtualMenosTres', meses: -3 },
+  { valor: 'mesAtualMenosDois', meses: -2 },
+  { valor: 'mesAtualMenosHum', meses: -1 },
+  { valor: 'mesAtual', meses: 0 },
+];
+
+const CARTOES_POR_PASSO = 50;
+/**
+ * Cards drawn per frame. Drawing 50 cards in one go blocks a phone for a few hundred milliseconds;
+ * a few per frame keep every step short while the first screen appears at once.
+ */
+const CARTOES_POR_QUADRO = 4;
+const TAMANHO_MAXIMO_REQUERENTE = 90;
+const ATRASO_FOCO_SEGMENTO_MS = 200;
+const PREFIXO_VIAGEM = 'Viagem ';
+
+/** Situation letter → the theme colour of its avatar. */
+const COR_POR_LETRA: Readonly<Record<string, string>> = {
+  L: 'medium',
+  A: 'success',
+  P: 'warning',
+  E: 'primary',
+  C: 'danger',
+};
+
+/** The picker's value is local time without an offset ("2023-11-01T00:00:00"), read by its parts. */
+const ANO_MES_ISO = /^(\d{4})-(\d{2})/;
+
+/** What a card shows, worked out once per list rather than on every redraw. */
+export interface CartaoDte {
+  chave: string;
+  numero: string;
+  letra: string;
+  cor: string;
+  situacao: string;
+  requerente: string;
+  carregamento: string;
+  descarregamento: string;
+}
+
+interface SegmentoVisivel {
+  valor: SegmentoMes;
+  rotulo: string;
+}
+
+/** Newest first by the issue instant; equal instants keep their order, unreadable dates go last. */
+function ordenarPorEmissao(conteudo: readonly DteResumo[]): DteResumo[] {
+  const comInstante = conteudo.map((dte, indice) => ({
+    dte,
+    indice,
+    instante: Date.parse(dte?.informacoesAdicionais?.dadosLogisticos?.dhEmissao ?? ''),
+  }));
+  comInstante.sort((a, b) => {
+    const aValido = !Number.isNaN(a.instante);
+    const bValido = !Number.isNaN(b.instante);
+    if (aValido && bValido && a.instante !== b.instante) {
+      return b.instante - a.instante;
+    }
+    if (aValido !== bValido) {
+      return aValido ? -1 : 1;
+    }
+    return a.indice - b.indice;
+  });
+  return comInstante.map(({ dte }) => dte);
+}
+
+/** "Meus DT-e(s)": the DT-e of one month, newest first, with month segments and situation chips. */
+@Component({
+  selector: 'app-listar-dte',
+  templateUrl: './listar-dte.page.html',
+  styleUrl: './listar-dte.page.scss',
+  imports: [
+    DatePipe,
+    FaIconComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonChip,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  providers: [DatePipe, CpfPipe, CnpjPipe, TitleCaseExceptPipe],
+})
+export class ListarDTePage implements OnInit {
+  private readonly dteService = inject(DteService);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingService = inject(LoadingService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly dateUtil = inject(DateUtil);
+  private readonly datePipe = inject(DatePipe);
+  private readonly cpfPipe = inject(CpfPipe);
+  private readonly cnpjPipe = inject(CnpjPipe);
+  private readonly titleCaseExcept = inject(TitleCaseExceptPipe);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly faSearch = faSearch;
+  protected readonly faMapMarkerAlt = faMapMarkerAlt;
+  protected readonly faFlagCheckered = faFlagCheckered;
+  protected readonly faFolderOpen = faFolderOpen;
+  protected readonly pullFactor = AppConstants.REFRESHER_PULL_FACTOR;
+  protected readonly pullMin = AppConstants.REFRESHER_PULL_MIN;
+  protected readonly pullMax = AppConstants.REFRESHER_PULL_MAX;
+
+  listaDTe: ListaDte | undefined;
+  valorSegment: SegmentoMes = 'mesAtual';
+  /** The month chosen in the picker (day 1, local time), while its segment is in the bar. */
+  dateContent: Date | undefined;
+  anoMes = '';
+  lstSituacao: SituacaoViagem[] = [];
+  lstSituacaoSelecionadas: string[] = [];
+  slice = CARTOES_POR_PASSO;
+  atualizandoListaDTe = false;
+  readonly nenhumRegistro = InfoMessages.IN0014;
+
+  /** The DT-e of the shown list, in its order (sorted, and filtered when chips are selected). */
+  dtesMostrados: DteResumo[] = [];
+  /** The cards drawn so far: the revealed ones, a few more every frame. */
+  cartoesDesenhados: CartaoDte[] = [];
+  segmentosFixos: SegmentoVisivel[] = [];
+  rotuloMesEscolhido = '';
+
+  private readonly cartoesPorDte = new WeakMap<DteResumo, CartaoDte>();
+  private quadroAgendado: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faSearch, faMapMarkerAlt, faFlagCheckered, faFolderOpen);
+    this.destroyRef.onDestroy(() => clearTimeout(this.quadroAgendado));
+  }
+
+  ngOnInit(): void {
+    this.valorSegment = 'mesAtual';
+    this.lstSituacao = Object.values(SituacaoViagem);
+    this.segmentosFixos = SEGMENTOS_FIXOS.map(({ valor, meses }) => ({ valor, rotulo: this.montarData(meses) }));
+    this.dteService.listaDTeUsuario
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((lista) => this.onListaDTeChanged(lista));
+  }
+
+  ionViewDidEnter(): void {
+    this.focusScrollAtMes();
+  }
+
+  get todosCartoesVisiveis(): boolean {
+    return this.slice >= this.dtesMostrados.length;
+  }
+
+  /** Sorts the published list itself, so that the same object shown from the call's result is sorted too. */
+  onListaDTeChanged(lista: ListaDte | null): void {
+    if (!lista) {
+      return;
+    }
+    const listagem = lista.dteListagem;
+    if (listagem && Array.isArray(listagem.content)) {
+      listagem.content = ordenarPorEmissao(listagem.content);
+    }
+    this.mostrarLista(lista);
+  }
+
+  segmentChanged(evento: SegmentCustomEvent): void {
+    const valor = evento.detail.value as SegmentoMes | undefined;
+    if (!valor || valor === this.valorSegment) {
+      return;
+    }
+    this.valorSegment = valor;
+    void this.carregaListaPosAlterValorSegment();
+  }
+
+  async carregaListaPosAlterValorSegment(): Promise<void> {
+    this.anoMes = this.getAnoMes(this.valorSegment);
+    const overlay = await this.apresentarCarregamento();
+    this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
+    try {
+      this.mostrarLista(await this.dteService.listarDTesDoUsuarioLogado(this.anoMes, 0));
+    } catch (erro) {
+      console.error('Erro ao listar DT-e', erro);
+      this.mostrarLista(undefined);
+    } finally {
+      await this.dispensar(overlay);
+    }
+    this.lstSituacaoSelecionadas = [];
+  }
+
+  /** Month key of a segment. Any segment but the chosen one takes the chosen month out of the bar. */
+  getAnoMes(segmento: SegmentoMes): string {
+    if (segmento === 'mesEscolhido' && this.dateContent) {
+      return this.dateUtil.getAnoMes(new Date(this.dateContent), 0);
+    }
+    this.dateContent = undefined;
+    const meses = SEGMENTOS_FIXOS.find(({ valor }) => valor === segmento)?.meses ?? 0;
+    return this.dateUtil.getAnoMes(new Date(), meses);
+  }
+
+  isSelecionada(situacao: string): boolean {
+    return this.lstSituacaoSelecionadas.includes(situacao);
+  }
+
+  async selecionar(situacao: string): Promise<void> {
+    if (this.isSelecionada(situacao)) {
+      this.lstSituacaoSelecionadas = this.lstSituacaoSelecionadas.filter(
+        (valor) => valor !== situacao && valor !== PREFIXO_VIAGEM + situacao,
+      );
+    } else {
+      this.lstSituacaoSelecionadas = [...this.lstSituacaoSelecionadas, situacao, PREFIXO_VIAGEM + situacao];
+    }
+    await this.filtrarPorSituacao();
+  }
+
+  /** Always from the stored month, never the backend, so that deselecting a chip brings its DT-e back. */
+  async filtrarPorSituacao(): Promise<void> {
+    const selecionadas = this.lstSituacaoSelecionadas;
+    let lista: ListaDte | undefined;
+    try {
+      // Publishes the stored month, which the stream handler sorts and shows whole.
+      lista = await this.dteService.listarStorageDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment));
+    } catch (erro) {
+      console.error('Erro ao ler DT-e armazenados', erro);
+    }
+    if (!lista) {
+      this.mostrarLista(undefined);
+      return;
+    }
+    if (selecionadas.length === 0 || !lista.dteListagem) {
+      this.mostrarLista(lista);
+      return;
+    }
+    const conteudo = lista.dteListagem.content.filter((dte) =>
+      selecionadas.includes(dte?.informacoesAdicionais?.dadosLogisticos?.descricaoCodigoSituacao ?? ''),
+    );
+    // A filtered view: the held month stays whole for the next filter.
+    this.mostrarLista({ dteListagem: { ...lista.dteListagem, content: conteudo }, dadosControle: lista.dadosControle });
+  }
+
+  async doRefresh(evento?: RefresherCustomEvent): Promise<void> {
+    this.slice = CARTOES_POR_PASSO;
+    this.desenharCartoes();
+    this.lstSituacaoSelecionadas = [];
+    this.atualizandoListaDTe = true;
+    const overlay = await this.apresentarCarregamento();
+    try {
+      // The list arrives through the stream; a refused call (signed out) leaves the cards as they are.
+      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0);
+    } catch (erro) {
+      console.error('Erro ao atualizar DT-e', erro);
+    } finally {
+      this.atualizandoListaDTe = false;
+      void evento?.target.complete();
+      await this.dispensar(overlay);
+    }
+  }
+
+  loadDataPagination(evento?: InfiniteScrollCustomEvent): void {
+    this.slice += CARTOES_POR_PASSO;
+    this.desenharCartoes();
+    void evento?.target.complete();
+  }
+
+  /** The month bar and chips stay as they are, so that coming back shows the month whose cards these are. */
+  detalharDTe(chave: string): void {
+    void this.router.navigate(['/detalhamento-dte', chave]);
+  }
+
+  async toModalDateTime(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: DateTimeMonthYearComponent,
+      breakpoints: [0, 0.48],
+      initialBreakpoint: 0.48,
+    });
+    void modal.onWillDismiss<ResultadoMesAno>().then(({ data }) => {
+      if (data?.dataHoraIonDateTime) {
+        void this.confirm(data.dataHoraIonDateTime);
+      }
+    });
+    await modal.present();
+  }
+
+  async confirm(valor: string): Promise<void> {
+    const partes = ANO_MES_ISO.exec(valor);
+    if (!partes) {
+      return;
+    }
+    const data = new Date(Number(partes[1]), Number(partes[2]) - 1, 1);
+    if (Number.isNaN(data.getTime())) {
+      return;
+    }
+    this.valorSegment = 'mesEscolhido';
+    this.dateContent = data;
+    this.rotuloMesEscolhido = this.dateUtil.getMesAnoWithMonthAdded(new Date(data), 0);
+    await this.carregaListaPosAlterValorSegment();
+    this.focusScrollAtMes();
+  }
+
+  /** Brings the selected month into view, once the bar has been drawn. */
+  focusScrollAtMes(): void {
+    setTimeout(() => {
+      document
+        .getElementById(`segmento-${this.valorSegment}`)
+        ?.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+    }, ATRASO_FOCO_SEGMENTO_MS);
+  }
+
+  montarData(meses: number, data: Date = new Date()): string {
+    return this.dateUtil.getMesAnoWithMonthAdded(new Date(data), meses);
+  }
+
+  private mostrarLista(lista: ListaDte | undefined): void {
+    this.listaDTe = lista;
+    const conteudo = lista?.dteListagem?.content;
+    const dtes = Array.isArray(conteudo) ? conteudo : [];
+    if (dtes === this.dtesMostrados) {
+      return;
+    }
+    this.dtesMostrados = dtes;
+    // The cards already drawn take the new list's data in place: rewriting them costs far less than
+    // drawing them again.
+    const desenhados = Math.min(Math.max(this.cartoesDesenhados.length, CARTOES_POR_QUADRO), this.slice, dtes.length);
+    this.cartoesDesenhados = dtes.slice(0, desenhados).map((dte) => this.cartaoDe(dte));
+    this.desenharCartoes();
+  }
+
+  /** Draws the revealed cards that are still missing, a few per frame; drops any beyond `slice`. */
+  private desenharCartoes(): void {
+    clearTimeout(this.quadroAgendado);
+    this.quadroAgendado = undefined;
+    const alvo = Math.min(this.slice, this.dtesMostrados.length);
+    const desenhados = this.cartoesDesenhados.length;
+    if (desenhados > alvo) {
+      this.cartoesDesenhados = this.cartoesDesenhados.slice(0, alvo);
+      return;
+    }
+    if (desenhados === alvo) {
+      return;
+    }
+    const proximos = this.dtesMostrados.slice(desenhados, Math.min(desenhados + CARTOES_POR_QUADRO, alvo));
+    this.cartoesDesenhados = [...this.cartoesDesenhados, ...proximos.map((dte) => this.cartaoDe(dte))];
+    if (this.cartoesDesenhados.length < alvo) {
+      this.quadroAgendado = setTimeout(() => this.desenharCartoes(), 0);
+    }
+  }
+
+  /** The card of a DT-e, worked out once. */
+  cartaoDe(dte: DteResumo): CartaoDte {
+    let cartao = this.cartoesPorDte.get(dte);
+    if (!cartao) {
+      cartao = this.montarCartao(dte);
+      this.cartoesPorDte.set(dte, cartao);
+    }
+    return cartao;
+  }
+
+  private montarCartao(dte: DteResumo): CartaoDte {
+    const logisticos = dte?.informacoesAdicionais?.dadosLogisticos;
+    const situacao = typeof logisticos?.descricaoCodigoSituacao === 'string' ? logisticos.descricaoCodigoSituacao : '';
+    const letra = (situacao.trim().split(/\s+/).pop() ?? '').charAt(0).toLocaleUpperCase();
+    const chave = typeof dte?.chave === 'string' ? dte.chave : '';
+    return {
+      chave,
+      numero: chave.substring(23, 37),
+      letra,
+      cor: COR_POR_LETRA[letra] ?? 'neutro',
+      situacao: situacao.toLocaleUpperCase(),
+      requerente: this.requerente(dte),
+      carregamento: this.linhaLocal(logisticos?.dhInicioViagem, dte?.identificacao?.carregamento),
+      descarregamento: this.linhaLocal(logisticos?.dhEntregaCarga, dte?.identificacao?.descarregamentos?.[0]),
+    };
+  }
+
+  private requerente(dte: DteResumo): string {
+    const requerente = dte?.identificacao?.requerente;
+    if (typeof requerente?.nome === 'string' && requerente.nome !== '') {
+      return this.titleCaseExcept.transform(requerente.nome.substring(0, TAMANHO_MAXIMO_REQUERENTE));
+    }
+    if (typeof requerente?.cnpj === 'string' && requerente.cnpj.length === 14) {
+      return this.cnpjPipe.transform(requerente.cnpj);
+    }
+    if (typeof requerente?.cpf === 'string' && requerente.cpf.length === 11) {
+      return this.cpfPipe.transform(requerente.cpf);
+    }
+    return '';
+  }
+
+  /** "05/03/2024 15:30 em Rio de Janeiro/RJ", or only the place when the time is not known. */
+  private linhaLocal(dataHora: string | undefined, local: LocalDte | undefined): string {
+    const municipio = local?.municipio ?? local?.local?.municipio;
+    const cidade = typeof municipio?.nome === 'string' ? this.titleCaseExcept.transform(municipio.nome) : '';
+    const uf = typeof municipio?.uf === 'string' ? municipio.uf : '';
+    const lugar = cidade && uf ? `${cidade}/${uf}` : cidade || uf;
+    const instante = typeof dataHora === 'string' && dataHora !== '' ? Date.parse(dataHora) : NaN;
+    if (Number.isNaN(instante)) {
+      return lugar;
+    }
+    const quando = this.datePipe.transform(instante, 'dd/MM/yyyy HH:mm', undefined, 'pt-BR') ?? '';
+    return lugar ? `${quando} em ${lugar}` : quando;
+  }
+
+  private async apresentarCarregamento(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      return await this.loadingService.presentLoading();
+    } catch (erro) {
+      console.error('Erro ao exibir o carregamento', erro);
+      return undefined;
+    }
+  }
+
+  private async dispensar(overlay: HTMLIonLoadingElement | undefined): Promise<void> {
+    await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
+  }
+}
