@@ -12,16 +12,18 @@ export class AuthGuard implements CanActivate, CanActivateChild {
   private readonly router = inject(Router);
   private readonly messageService = inject(MessageService);
 
-  canActivate(): boolean | UrlTree {
+  canActivate(): Promise<boolean | UrlTree> {
     return this.validarAutenticacaoParaRota();
   }
 
-  canActivateChild(): boolean | UrlTree {
+  canActivateChild(): Promise<boolean | UrlTree> {
     return this.validarAutenticacaoParaRota();
   }
 
   /** Reading the state also signs out a user whose token has just expired. */
-  validarAutenticacaoParaRota(): boolean | UrlTree {
+  async validarAutenticacaoParaRota(): Promise<boolean | UrlTree> {
+    // On a reload the stored sign-in is still being restored when the first address is checked.
+    await this.auth.aguardarRestauracao();
     if (this.auth.isAuthenticated) {
       return true;
     }

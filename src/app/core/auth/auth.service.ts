@@ -75,9 +75,25 @@ export class AuthService {
     return true;
   }
 
+  private restauracaoConcluida: () => void = () => undefined;
+  private readonly restauracao = new Promise<void>((concluir) => (this.restauracaoConcluida = concluir));
+
   /** Start-up: refreshes the token, falling back to the stored one while it has not expired. */
   async initializeAuth(): Promise<void> {
-    await this.atualizarTokenAutenticacao();
+    try {
+      await this.atualizarTokenAutenticacao();
+    } finally {
+      this.restauracaoConcluida();
+    }
+  }
+
+  /**
+   * Settles once the start-up has restored the signed-in state (or found there is none). A screen
+   * opened straight from its address (a reload, a link) asks before it tells a signed-in user to
+   * sign in.
+   */
+  aguardarRestauracao(): Promise<void> {
+    return this.restauracao;
   }
 
   possuiSeloConfiabilidade(): boolean {

@@ -27,7 +27,10 @@ describe('ListarDteGuard', () => {
       providers: [
         provideRouter([]),
         { provide: DteService, useValue: { listarDTesDoUsuarioLogado: listar } },
-        { provide: AuthService, useValue: { get isAuthenticated() { return autenticado; } } },
+        {
+          provide: AuthService,
+          useValue: { aguardarRestauracao: async () => undefined, get isAuthenticated() { return autenticado; } },
+        },
         { provide: AnalyticsService, useValue: { trackEvent } },
         {
           provide: LoadingService,

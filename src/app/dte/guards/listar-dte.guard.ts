@@ -28,6 +28,8 @@ export class ListarDteGuard implements CanActivate {
   readonly analyticsService = inject(AnalyticsService);
 
   async canActivate(): Promise<true | UrlTree> {
+    // On a reload the stored sign-in is still being restored when the list address is checked.
+    await this.authService.aguardarRestauracao();
     if (!this.authService.isAuthenticated) {
       return this.handleErrorListarDTe();
     }

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { entrarComCivis, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { ER0099, toast } from './signin-shell-apoio';
+
+// A signed-in user who reloads, or opens a guarded screen straight from its address, stays on it:
+// the guards wait for the stored sign-in to be restored before they decide.
+
+const joao = USUARIOS_TESTE.joao;
+
+test.beforeEach(async ({ request }) => {
+  await resetar(request);
+});
+
+test('reloading guarded screens keeps a signed-in user on them, without the sign-in message', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
+  await entrarComCivis(page, joao.cpf);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await page.goto('/listar-dte');
+  await expect(page).toHaveURL(/\/listar-dte$/);
+  await expect(page.getByText('Meus DT-e(s)').first()).toBeVisible();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/listar-dte$/);
+  await expect(page.getByText('Meus DT-e(s)').first()).toBeVisible();
+  await expect(toast(page, ER0099)).toHaveCount(0);
+});
+
+test('a signed-out user opening a guarded screen still gets the sign-in message and the landing screen', async ({ page }) => {
+  await page.goto('/detalhamento-dte/52251200000000000000000000000000000000000001');
+  await expect(toast(page, ER0099)).toBeVisible();
+  await expect(page).toHaveURL(/\/landing$/);
+});
