@@ -1,0 +1,102 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { DadosControle } from '../../models/dados-controle';
+
+export const CHAVE_TESTE = '31240311222333000181570010000012341000012345';
+export const OUTRA_CHAVE = '31240311222333000181570010000099991000099999';
+export const CPF_TRANSPORTADOR = '52998224725';
+export const CPF_OUTRO = '39053344705';
+
+export interface PartesDetalheTeste {
+  chave?: string;
+  error?: boolean;
+  identificacao?: Record<string, unknown>;
+  rodoviario?: Record<string, unknown>;
+  documento?: Record<string, unknown>;
+  eventos?: Record<string, unknown>[];
+  dadosLogisticos?: Record<string, unknown>;
+  informacoesAdicionais?: Record<string, unknown>;
+  dataObtencao?: Date;
+}
+
+/** A detail as `DteService` publishes it, with only the parts a test names. */
+export function detalheDte(partes: PartesDetalheTeste = {}): AgrupamentoDte {
+  const chave = partes.chave ?? CHAVE_TESTE;
+  return {
+    dte: {
+      chave,
+      versao: '1.00',
+      identificacao: {
+        transportador: { cpf: CPF_TRANSPORTADOR, nome: 'JOÃO DA SILVA PEREIRA' },
+        ...partes.identificacao,
+      },
+      modais: [{ rodoviario: { ...partes.rodoviario } }],
+      ...partes.documento,
+    },
+    eventos: { chave, content: partes.eventos ?? [] },
+    adicionais: {
+      chave,
+      informacoesAdicionais: {
+        dadosLogisticos: {
+          descricaoCodigoSituacao: 'Em Andamento',
+          dhEmissao: '2024-03-05T14:07:00-03:00',
+          ...partes.dadosLogisticos,
+        },
+        ...partes.informacoesAdicionais,
+      },
+    },
+    error: partes.error ?? false,
+    dadosControle: new DadosControle(
+      partes.dataObtencao ?? new Date(2024, 2, 5, 15, 30),
+      CPF_TRANSPORTADOR,
+    ),
+  };
+}
+
+/** The part of `DteService` the detail screens use, with the detail stream under the test's control. */
+export function dteServiceFalso(inicial: AgrupamentoDte | null = null) {
+  const subject = new BehaviorSubject<AgrupamentoDte | null>(inicial);
+  const falso = {
+    subject,
+    /** Keys asked for, in order. */
+    pedidos: [] as string[],
+    /** What the next fetch does (by default nothing is published). */
+    aoObter: async (_chave: string): Promise<AgrupamentoDte | undefined> => undefined,
+    fechamentos: 0,
+    registrados: [] as unknown[],
+    get dteParaDetalhamentoObservable() {
+      return subject.asObservable();
+    },
+    obterDTeParaDetalhamento(chave: string): Promise<AgrupamentoDte | undefined> {
+      falso.pedidos.push(chave);
+      return falso.aoObter(chave);
+    },
+    async dismissModaisAbertos(): Promise<void> {
+      falso.fechamentos++;
+    },
+    storeModal(modal: unknown): void {
+      falso.registrados.push(modal);
+    },
+  };
+  return falso;
+}
+
+/** A loading overlay that records whether it was dismissed. */
+export function loadingServiceFalso() {
+  const overlays: { dispensado: boolean; dismiss(): Promise<boolean> }[] = [];
+  return {
+    overlays,
+    async presentLoading() {
+      const overlay = {
+        dispensado: false,
+        async dismiss() {
+          overlay.dispensado = true;
+          return true;
+        },
+      };
+      overlays.push(overlay);
+      return overlay;
+    },
+  };
+}
