@@ -25,5 +25,13 @@ export const detalhamentoDteRoutes: Routes = [
   },
 ];
 
-// The trailer sheet is only ever opened as a modal; the root table names this export.
-export const veiculoReboqueModalDteRoutes: Routes = [];
+/** "veiculo-reboque-modal-dte": the trailer sheet, also reachable by its address. */
+export const veiculoReboqueModalDteRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./components/veiculo-reboque-modal-dte/veiculo-reboque-modal-dte.page').then(
+        (m) => m.VeiculoReboqueModalDtePage,
+      ),
+  },
+];

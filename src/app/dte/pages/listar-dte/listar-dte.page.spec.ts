@@ -281,6 +281,14 @@ describe('ListarDTePage', () => {
     });
   });
 
+  it('a picker that cannot open leaves the screen as it was, with no rejection from the tap', async () => {
+    abrir();
+    vi.mocked(TestBed.inject(ModalController).create).mockRejectedValueOnce(new Error('sem overlay'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(pagina.toModalDateTime()).resolves.toBeUndefined();
+    expect(listar).not.toHaveBeenCalled();
+  });
+
   describe('paging and refresh', () => {
     beforeEach(() => {
       vi.useFakeTimers();

@@ -318,17 +318,22 @@ export class ListarDTePage implements OnInit {
   }
 
   async toModalDateTime(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: DateTimeMonthYearComponent,
-      breakpoints: [0, 0.48],
-      initialBreakpoint: 0.48,
-    });
-    void modal.onWillDismiss<ResultadoMesAno>().then(({ data }) => {
-      if (data?.dataHoraIonDateTime) {
-        void this.confirm(data.dataHoraIonDateTime);
-      }
-    });
-    await modal.present();
+    try {
+      const modal = await this.modalController.create({
+        component: DateTimeMonthYearComponent,
+        breakpoints: [0, 0.48],
+        initialBreakpoint: 0.48,
+      });
+      void modal.onWillDismiss<ResultadoMesAno>().then(({ data }) => {
+        if (data?.dataHoraIonDateTime) {
+          void this.confirm(data.dataHoraIonDateTime);
+        }
+      });
+      await modal.present();
+    } catch (erro) {
+      // Called from a tap: a picker that cannot open leaves the screen as it was.
+      console.error('Erro ao abrir o calendário', erro);
+    }
   }
 
   async confirm(valor: string): Promise<void> {

@@ -146,6 +146,17 @@ describe('PendenciasDtePage', () => {
     },
   );
 
+  it('a delivery form that cannot be opened is logged, not left as an unhandled rejection', async () => {
+    const falha = new Error('chunk indisponível');
+    abertura.abrirTelaCheia.mockRejectedValueOnce(falha);
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    montar(CPF_OUTRO);
+
+    await tocar(1);
+
+    expect(console).toHaveBeenCalledWith('Erro ao tratar pendência do DT-e', falha);
+  });
+
   it('waiting pendencies (kinds 3 and 4) do nothing on a tap', async () => {
     montar(CPF_TRANSPORTADOR);
     await tocar(2);

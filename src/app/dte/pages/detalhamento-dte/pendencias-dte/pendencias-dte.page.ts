@@ -47,7 +47,10 @@ export class PendenciasDtePage extends DetalhamentoDteBaseComponent {
 
   aoTocarPendencia(pendencia: PendenciaEncerramento): void {
     if (this.isAcionavel(pendencia)) {
-      void this.onPendenciaClick(pendencia);
+      // A form that fails to load or open must not leave an unhandled rejection behind the tap.
+      void this.onPendenciaClick(pendencia).catch((erro: unknown) =>
+        console.error('Erro ao tratar pendência do DT-e', erro),
+      );
     }
   }
 

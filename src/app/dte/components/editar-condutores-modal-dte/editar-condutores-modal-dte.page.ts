@@ -1,0 +1,153 @@
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faPlus, faTimes, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { maskitoTransform } from '@maskito/core';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { AuthService } from '../../../core/auth/auth.service';
+import { AppConstants } from '../../../core/storage/app-constants';
+import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { ListaEventosDTe } from '../../models/lista-eventos-dte';
+import { TipoEventoDte } from '../../models/tipo-evento-dte';
+import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
+import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { DteService } from '../../services/dte.service';
+import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../evento-logistico-modal-dte/evento-logistico-modal-dte.page';
+
+/** "novo" adds rows while there are fewer; a longer list from the backend is kept and sent whole. */
+export const LIMITE_LINHAS_CONDUTORES = 10;
+
+/**
+ * The carrier replaces the drivers of a DT-e by their CPFs. The CPFs are checked by the backend
+ * (length and check digits too): the phone only requires that no row is empty.
+ */
+@Component({
+  selector: 'app-editar-condutores-modal-dte',
+  templateUrl: './editar-condutores-modal-dte.page.html',
+  styleUrl: './editar-condutores-modal-dte.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    MaskitoDirective,
+    FaIconComponent,
+    FaixaTesteComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonFooter,
+  ],
+})
+export class EditarCondutoresModalDtePage implements OnInit {
+  private readonly dteService = inject(DteService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+
+  @Input() dte: AgrupamentoDte | undefined;
+  /** Set by the modal controller: this modal's own element. */
+  modal: HTMLIonModalElement | undefined;
+
+  protected readonly faTimes = faTimes;
+  protected readonly faPlus = faPlus;
+  protected readonly faTrashAlt = faTrashAlt;
+  protected readonly mascaraCpf = MASCARA_CPF;
+  protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
+  protected readonly limiteLinhas = LIMITE_LINHAS_CONDUTORES;
+
+  readonly form = new FormGroup({ cpfsCondutores: new FormArray<FormControl<string>>([]) });
+  listaCpfs: CondutorDte[] = [];
+  isSubmitted = false;
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faTimes, faPlus, faTrashAlt);
+  }
+
+  get cpfsCondutores(): FormArray<FormControl<string>> {
+    return this.form.controls.cpfsCondutores;
+  }
+
+  get numeroDte(): string {
+    const chave = this.dte?.adicionais?.chave;
+    return typeof chave === 'string' ? chave.substring(23, 37) : '';
+  }
+
+  ngOnInit(): void {
+    this.listaCpfs =
+      listaDeRegistros<CondutorDte>(registro<{ condutores?: unknown }>(rodoviarioDe(this.dte)?.['veiculoTracao'])?.condutores) ?? [];
+    this.atualizaFormCondutores();
+  }
+
+  /**
+   * One row per driver. The mask formats only what is typed, so each CPF goes in already in its
+   * masked form: otherwise the rows would show bare digits.
+   */
+  atualizaFormCondutores(): void {
+    this.cpfsCondutores.clear();
+    for (const condutor of this.listaCpfs) {
+      const cpf = typeof condutor.cpf === 'string' ? condutor.cpf : '';
+      this.cpfsCondutores.push(this.novoControle(maskitoTransform(cpf, MASCARA_CPF)));
+    }
+  }
+
+  onClickNovo(): void {
+    this.isSubmitted = false;
+    this.cpfsCondutores.push(this.novoControle(''));
+  }
+
+  excluiCondutor(indice: number): void {
+    this.cpfsCondutores.removeAt(indice);
+  }
+
+  vazio(indice: number): boolean {
+    return this.cpfsCondutores.at(indice).invalid;
+  }
+
+  async salvar(): Promise<void> {
+    this.isSubmitted = true;
+    this.cpfsCondutores.updateValueAndValidity();
+    if (this.form.invalid || !this.dte) {
+      return;
+    }
+    await this.registrarEvento(this.dte, ListaEventosDTe.ALTERACAO_CONDUTORES);
+  }
+
+  /**
+   * Sends the drivers and closes the DT-e modals as soon as the service has taken the event; the
+   * outcome arrives as toasts and as the detail read again. Signed out, nothing is sent and the
+   * modals stay open.
+   */
+  async registrarEvento(dte: AgrupamentoDte, evento: TipoEventoDte): Promise<void> {
+    evento.condutores = this.cpfsCondutores.controls.map((controle) => ({
+      cpf: controle.value.replace('-', '').replace(/\./g, ''),
+    }));
+    evento.setDhEvento(new Date());
+    this.analyticsService.trackEvent(evento.analyticsEvent ?? 'Registrar_Evento', {
+      event_category: AppConstants.CATEGORIA_ANALYTICS_DTE,
+      event_label: evento.eventLabel,
+    });
+    const aceito = this.authService.isAuthenticated;
+    await this.dteService.enviarEventoSemVerificarPermissaoLocalizacao(dte.dte.chave, evento);
+    if (aceito) {
+      await this.dismiss();
+    }
+  }
+
+  /** Closes every registered DT-e modal (the drivers sheet too), this one included. */
+  async dismiss(): Promise<void> {
+    const resultado = { dte: this.dte };
+    await this.dteService.dismissModaisAbertos(resultado);
+    await this.modal?.dismiss(resultado).catch(() => false);
+  }
+
+  private novoControle(valor: string): FormControl<string> {
+    return new FormControl(valor, { nonNullable: true, validators: Validators.required });
+  }
+}
+

@@ -1,0 +1,264 @@
+import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faPlus, faTimes } from '@fortawesome/free-solid-svg-icons';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { AuthService } from '../../../core/auth/auth.service';
+import { AlertaHintComponent } from '../../../core/cards/alerta-hint.component';
+import { AppConstants } from '../../../core/storage/app-constants';
+import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { ListaEventosDTe } from '../../models/lista-eventos-dte';
+import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
+import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
+import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { DteService } from '../../services/dte.service';
+import {
+  EditarVeiculoTracaoModalDtePage,
+  ESPERA_FECHAMENTO_MS,
+  PAPEL_RASCUNHO,
+  PAPEL_REMOVER,
+} from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+
+/** "novo" adds trailers while the list holds at most this many. */
+export const MAXIMO_REBOQUES_ANTES_DE_NOVO = 2;
+
+export const TEXTO_HINT_REBOQUES =
+  'Selecione um veículo para editar ou clique em novo para incluir. Ao confirmar será enviado o registro de atualização dos veículos reboques. É possível cadastrar até 3 reboques.';
+
+/** What the trailer editing does with the vehicle form's closing. */
+export type DesfechoFormularioReboque = 'rascunho' | 'remover' | 'cancelado';
+
+/**
+ * The closing of the vehicle form. Only the form's own draft save counts as a saved draft: a
+ * form closed by the back button, Escape or a gesture also closes without data, and that must
+ * neither add an empty trailer nor count as a change.
+ */
+export function desfechoFormulario(dados: unknown, papel: string | undefined): DesfechoFormularioReboque {
+  if (papel === PAPEL_RASCUNHO) {
+    return 'rascunho';
+  }
+  if (papel === PAPEL_REMOVER || (!!dados && typeof dados === 'object' && (dados as { remover?: unknown }).remover === true)) {
+    return 'remover';
+  }
+  return 'cancelado';
+}
+
+interface RetratoReboque {
+  reboque: VeiculoReboque;
+  valores: Record<string, unknown>;
+}
+
+/**
+ * The carrier changes, adds and removes the trailers of a DT-e as drafts in the DT-e's own list,
+ * then sends the whole list as event 3021. Closing with unsent drafts asks first, and "Confirmar"
+ * there puts the list back as it was at opening.
+ */
+@Component({
+  selector: 'app-editar-veiculo-reboque-modal-dte',
+  templateUrl: './editar-veiculo-reboque-modal-dte.page.html',
+  styleUrl: './editar-veiculo-reboque-modal-dte.page.scss',
+  imports: [
+    FaIconComponent,
+    FaixaTesteComponent,
+    AlertaHintComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+  ],
+})
+export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
+  private readonly dteService = inject(DteService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+
+  @Input() dte: AgrupamentoDte | undefined;
+  /** The DT-e's own trailer list: every change shows at once on the general tab and the sheet. */
+  @Input() reboques: VeiculoReboque[] = [];
+  /** Set by the modal controller: this modal's own element. */
+  modal: HTMLIonModalElement | undefined;
+
+  protected readonly faTimes = faTimes;
+  protected readonly faPlus = faPlus;
+  protected readonly textoHint = TEXTO_HINT_REBOQUES;
+  protected readonly maximoAntesDeNovo = MAXIMO_REBOQUES_ANTES_DE_NOVO;
+
+  /** Whether nothing unsent would be lost by closing. */
+  rascunhoConfirmado = true;
+  remover = false;
+  private retrato: RetratoReboque[] = [];
+  private temporizadorFechamento: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faTimes, faPlus);
+  }
+
+  get numeroDte(): string {
+    const chave = this.dte?.adicionais?.chave;
+    return typeof chave === 'string' ? chave.substring(23, 37) : '';
+  }
+
+  get ultimaAtualizacao(): string {
+    return formatarDataHoraDte(this.dte?.dadosControle?.dataObtencao);
+  }
+
+  ngOnInit(): void {
+    if (!Array.isArray(this.reboques)) {
+      this.reboques = [];
+    }
+    // Values, not references: the drafts change these very records.
+    this.retrato = this.reboques.map((reboque) => ({ reboque, valores: structuredClone({ ...reboque }) }));
+  }
+
+  /** A form already closed must not close, seconds later, a modal opened after it. */
+  ngOnDestroy(): void {
+    clearTimeout(this.temporizadorFechamento);
+  }
+
+  placa(reboque: VeiculoReboque): string {
+    const placa = reboque['placa'];
+    return typeof placa === 'string' ? placa.toUpperCase() : '';
+  }
+
+  carroceria(reboque: VeiculoReboque): string {
+    const descricao = reboque['descricaoTipoCarroceria'];
+    return typeof descricao === 'string' ? descricao : '';
+  }
+
+  getReboqueVazio(): VeiculoReboque {
+    return new VeiculoReboque();
+  }
+
+  async toModalEditarReboque(reboque: VeiculoReboque): Promise<void> {
+    const modal = await this.modalController.create({
+      component: EditarVeiculoTracaoModalDtePage,
+      componentProps: {
+        veiculoTracao: registro(rodoviarioDe(this.dte)?.['veiculoTracao']),
+        dte: this.dte,
+        reboque,
+        remover: this.remover,
+      },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss();
+    this.mesclarResultado(reboque, data, role);
+  }
+
+  /**
+   * A cancelled form leaves the flag as it was: after a saved draft of one trailer, cancelling
+   * another's form must still warn before the unsent draft is dropped.
+   */
+  mesclarResultado(reboque: VeiculoReboque, dados: unknown, papel: string | undefined): void {
+    switch (desfechoFormulario(dados, papel)) {
+      case 'rascunho':
+        this.rascunhoConfirmado = false;
+        if (!this.reboques.includes(reboque)) {
+          this.reboques.push(reboque);
+        }
+        return;
+      case 'remover': {
+        this.rascunhoConfirmado = false;
+        const indice = this.reboques.indexOf(reboque);
+        if (indice >= 0) {
+          this.reboques.splice(indice, 1);
+        }
+        return;
+      }
+      case 'cancelado':
+        return;
+    }
+  }
+
+  async salvar(): Promise<void> {
+    await this.cargaRegistroEvento();
+  }
+
+  /**
+   * Sends every trailer, drafts included; once the service has taken the event, the DT-e modals
+   * close 5 s later whatever the outcome. Signed out, nothing is sent and the editing stays.
+   */
+  async cargaRegistroEvento(): Promise<void> {
+    const evento = ListaEventosDTe.TROCA_REBOQUES;
+    evento.veiculosReboque = this.reboques;
+    evento.setDhEvento(new Date());
+    this.analyticsService.trackEvent(evento.analyticsEvent ?? 'Registrar_Evento', {
+      event_category: AppConstants.CATEGORIA_ANALYTICS_DTE,
+      event_label: evento.eventLabel,
+    });
+    const chave = this.dte?.dte?.chave ?? '';
+    const aceito = this.authService.isAuthenticated;
+    await this.dteService.enviarEventoSemVerificarPermissaoLocalizacao(chave, evento);
+    if (aceito) {
+      this.rascunhoConfirmado = true;
+      clearTimeout(this.temporizadorFechamento);
+      this.temporizadorFechamento = setTimeout(() => void this.dismiss(), ESPERA_FECHAMENTO_MS);
+    }
+  }
+
+  /** With unsent drafts the user is asked first. */
+  async dismiss(): Promise<void> {
+    if (this.rascunhoConfirmado) {
+      await this.fecharTodos(this.reboques);
+      return;
+    }
+    await this.avisoRascunhoExcluido();
+  }
+
+  async avisoRascunhoExcluido(): Promise<void> {
+    const alerta = await this.alertController.create({
+      cssClass: 'alert',
+      header: 'Reboques',
+      message: 'Suas alterações serão excluídas caso não confirme a atualização. Deseja fechar ?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Confirmar',
+          role: 'confirm',
+          handler: () => {
+            this.restaurarReboques();
+            void this.fecharTodos(undefined);
+          },
+        },
+      ],
+    });
+    await alerta.present();
+  }
+
+  /** The same trailers, in the same order, each with the values it had at opening. */
+  restaurarReboques(): void {
+    this.reboques.splice(0, this.reboques.length, ...this.retrato.map(({ reboque }) => reboque));
+    for (const { reboque, valores } of this.retrato) {
+      for (const campo of Object.keys(reboque)) {
+        delete reboque[campo];
+      }
+      Object.assign(reboque, structuredClone(valores));
+    }
+  }
+
+  private async fecharTodos(resultado: unknown): Promise<void> {
+    clearTimeout(this.temporizadorFechamento);
+    await this.dteService.dismissModaisAbertos(resultado);
+    await this.modal?.dismiss(resultado).catch(() => false);
+  }
+}

@@ -1,0 +1,102 @@
+import { Component, inject, Input } from '@angular/core';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faTimes } from '@fortawesome/free-solid-svg-icons';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+
+import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
+import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
+import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
+import { ProprietarioVeiculo, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { documentoProprietario, linhaPlaca, valorVeiculo } from '../veiculo-tracao-modal-dte/veiculo-tracao-modal-dte.component';
+
+/** Trailer sheet: the name in title case first, then the document (the tractor sheet does the opposite). */
+export function linhaProprietarioReboque(proprietario: ProprietarioVeiculo): string {
+  const nome = valorVeiculo(proprietario.nome);
+  const documento = documentoProprietario(proprietario);
+  return nome !== '' ? `${tituloNome(nome)} - ${documento}` : documento;
+}
+
+/** The DT-e's own trailer list (the very array), or nothing when it has none. */
+export function reboquesDe(dte: AgrupamentoDte | null | undefined): VeiculoReboque[] | undefined {
+  const lista = rodoviarioDe(dte)?.['veiculosReboque'];
+  return Array.isArray(lista) ? (lista as VeiculoReboque[]) : undefined;
+}
+
+/** Every trailer of a DT-e; the carrier opens the trailer editing from here. */
+@Component({
+  selector: 'app-veiculo-reboque-modal-dte',
+  templateUrl: './veiculo-reboque-modal-dte.page.html',
+  styleUrl: './veiculo-reboque-modal-dte.page.scss',
+  imports: [
+    FaIconComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+    IonLabel,
+    ],
+})
+export class VeiculoReboqueModalDtePage {
+  private readonly modalController = inject(ModalController);
+  private readonly abertura = inject(AberturaModaisDteService);
+
+  @Input() dte: AgrupamentoDte | undefined;
+  @Input() isTransportador = false;
+  @Input() isDteEncerrado = false;
+  /** Set by the modal controller: this sheet's own element. */
+  modal: HTMLIonModalElement | undefined;
+
+  protected readonly faTimes = faTimes;
+  protected readonly valor = valorVeiculo;
+  protected readonly linhaPlaca = linhaPlaca;
+  protected readonly linhaProprietario = linhaProprietarioReboque;
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faTimes);
+  }
+
+  /** Read at every render: the trailer editing changes the list and its records in place. */
+  get reboques(): VeiculoDte[] {
+    return (reboquesDe(this.dte) ?? []).filter((reboque) => !!reboque && typeof reboque === 'object') as VeiculoDte[];
+  }
+
+  proprietarioDe(reboque: VeiculoDte): ProprietarioVeiculo | undefined {
+    return registro<ProprietarioVeiculo>(reboque.proprietario);
+  }
+
+  get podeEditar(): boolean {
+    return this.isTransportador && !this.isDteEncerrado;
+  }
+
+  async toModalEditarReboque(): Promise<void> {
+    const reboques = reboquesDe(this.dte);
+    if (!this.dte || !reboques) {
+      return;
+    }
+    await this.abertura.abrirTelaCheia(EditarVeiculoReboqueModalDtePage, { reboques, dte: this.dte }, { registrar: true });
+  }
+
+  async dismiss(): Promise<void> {
+    await (this.modal ? this.modal.dismiss() : this.modalController.dismiss());
+  }
+}
