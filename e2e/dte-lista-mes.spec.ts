@@ -315,7 +315,12 @@ test('after a sign-out another user sees only their own month, and nothing of th
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu').getByText('Sair da conta').click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 15_000 });
-  await expect.poll(() => chavesArmazenadas(page)).not.toContainEqual(expect.stringContaining(joao.cpf));
+  // The window passes through the sign-on's logout page and back; a read cut by that navigation
+  // counts as not done yet.
+  await expect
+    .poll(() => chavesArmazenadas(page).catch(() => [`lendo ${joao.cpf}`]), { timeout: 15_000 })
+    .not.toContainEqual(expect.stringContaining(joao.cpf));
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, maria.cpf);

@@ -27,6 +27,7 @@ describe('AnalyticsService', () => {
           { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
           { path: 'dashboard', component: TelaVazia },
           { path: 'detalhamento-dte/:chave', component: TelaVazia },
+          { path: 'auth/retornologin', component: TelaVazia },
           { path: 'fechada', component: TelaVazia, canActivate: [() => false] },
         ]),
         { provide: Plataforma, useValue: { nativa } },
@@ -51,6 +52,12 @@ describe('AnalyticsService', () => {
         ['/dashboard'],
         ['/detalhamento-dte/4326?aba=eventos'],
       ]);
+    });
+
+    it('the sign-on return is recorded without its code and state', async () => {
+      criar(true);
+      await TestBed.inject(Router).navigateByUrl('/auth/retornologin?code=a1b2&state=123456&x=1');
+      expect(registro.definirTela.mock.calls).toEqual([['/auth/retornologin?x=1']]);
     });
 
     it('a navigation refused by a guard records nothing', async () => {

@@ -29,8 +29,21 @@ export class AnalyticsService {
   listenForRouteChanges(): void {
     this.router.events
       .pipe(filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd))
-      // The query never goes to analytics: the sign-on return carries its code and state there.
-      .subscribe((evento) => this.trackView(evento.urlAfterRedirects.split(/[?#]/)[0]));
+      .subscribe((evento) => this.trackView(this.semCredenciaisDoAcesso(evento.urlAfterRedirects)));
+  }
+
+  /**
+   * The address as the router writes it, except the sign-on's `code` and `state`: the sign-in
+   * return carries them in its query, and they must never leave the phone.
+   */
+  private semCredenciaisDoAcesso(endereco: string): string {
+    const arvore = this.router.parseUrl(endereco);
+    const { code, state, ...demais } = arvore.queryParams;
+    if (code === undefined && state === undefined) {
+      return endereco;
+    }
+    arvore.queryParams = demais;
+    return this.router.serializeUrl(arvore);
   }
 
   trackView(name: string): void {

@@ -22,7 +22,9 @@ export function RequireLogin(
       }
       void SharedModule.getMessageService().error(ErrorMessages.ER0099);
       if (redirectUrl) {
-        void SharedModule.getRouter().navigateByUrl(redirectUrl);
+        SharedModule.getRouter()
+          .navigateByUrl(redirectUrl)
+          .catch((erro: unknown) => console.error(`Erro ao abrir ${redirectUrl}`, erro));
       }
       return returnPromise ? Promise.resolve() : undefined;
     };

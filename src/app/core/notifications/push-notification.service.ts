@@ -131,7 +131,9 @@ export class PushNotificationService {
         console.log('Roteou após salvar push notification');
         // Messages come from the native bridge, outside Angular.
         this.zone.run(() => {
-          void this.router.navigate(['notificacoes'], { queryParams: { rnd: Date.now() } });
+          this.router
+            .navigate(['notificacoes'], { queryParams: { rnd: Date.now() } })
+            .catch((erro: unknown) => console.error('Erro ao abrir as notificações: ', erro));
         });
       }
     } catch (erro) {

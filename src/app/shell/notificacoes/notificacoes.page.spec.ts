@@ -353,6 +353,20 @@ describe('NotificacoesPage', () => {
       expect(push.processouNotificacaoRecebida).toHaveBeenCalledTimes(1);
     });
 
+    it('a page that leaves before the scroll keeps the id for the next inbox', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const carregando = abrir([notificacao(42, '11:00')]);
+      await vi.advanceTimersByTimeAsync(1);
+      await carregando;
+
+      idRecebido.next(42);
+      await vi.advanceTimersByTimeAsync(100);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(rolagens).toEqual([]);
+      expect(push.processouNotificacaoRecebida).not.toHaveBeenCalled();
+    });
+
     it('keeps the id while the card is not drawn, and scrolls once a reload draws it', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       const carregando = abrir([notificacao(1, '10:00')]);

@@ -121,6 +121,7 @@ export class NotificacoesPage implements OnInit, OnDestroy {
 
   /** The id whose scroll is already scheduled, so repeated attempts do not stack timers. */
   private scrollAgendado: number | null | undefined;
+  private temporizadorScroll: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     inject(FaIconLibrary).addIcons(faTrashAlt, faShareAlt, faCalendarAlt, faBell);
@@ -163,6 +164,9 @@ export class NotificacoesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.idNotificacaoScrollTo = undefined;
+    // A page that has left must not report the notification as scrolled to: the next inbox will.
+    clearTimeout(this.temporizadorScroll);
+    this.scrollAgendado = undefined;
   }
 
   @ShowLoading()
@@ -246,7 +250,8 @@ export class NotificacoesPage implements OnInit, OnDestroy {
     const cartao = document.getElementById(idCartao(id));
     if (!cartao || this.scrollAgendado === id) return;
     this.scrollAgendado = id;
-    setTimeout(() => {
+    this.temporizadorScroll = setTimeout(() => {
+      this.temporizadorScroll = undefined;
       this.scrollAgendado = undefined;
       this.scrollToElement(cartao);
       this.pushNotificationService.processouNotificacaoRecebida();
