@@ -47,8 +47,8 @@ export const appRoutes: Routes = [
   {
     path: 'canais-atendimento',
     data: { telaPai: '/dashboard' },
-    loadComponent: () =>
-      import('./canais-atendimento/canais-atendimento.page').then((m) => m.CanaisAtendimentoPage),
+    loadChildren: () =>
+      import('./canais-atendimento/canais-atendimento.routes').then((m) => m.canaisAtendimentoRoutes),
   },
   {
     path: 'landing',

@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+import type { SwiperOptions } from 'swiper/types';
+
+/** What the carousel component needs of a running carousel. */
+export interface ControleCarrossel {
+  pausar(): void;
+  retomar(): void;
+  destruir(): void;
+}
+
+export type CriarCarrossel = (
+  elemento: HTMLElement,
+  paginacao: HTMLElement,
+  opcoes: SwiperOptions,
+) => ControleCarrossel;
+
+/**
+ * Loads the carousel library on demand: it arrives in a chunk of its own after the home screen has
+ * been drawn, so the first banner shows at once and the library never weighs on the start.
+ */
+export const CARREGAR_CARROSSEL = new InjectionToken<() => Promise<CriarCarrossel>>(
+  'CARREGAR_CARROSSEL',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./swiper-carrossel').then((m) => m.criarSwiperCarrossel),
+  },
+);

@@ -1,0 +1,116 @@
+import { Component, inject } from '@angular/core';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AccordionTextComponent } from '../../core/cards/accordion-text.component';
+import { SecaoAccordion } from '../../core/cards/secao-accordion';
+import { NetworkUtils } from '../../core/http/network-utils';
+
+/** A non-breaking hyphen keeps "DT-e" on one line in the narrow bullets. */
+const semQuebra = (texto: string) => texto.replaceAll('DT-e', 'DT\u2011e');
+
+function secao(title: string, itens: readonly string[]): SecaoAccordion {
+  return {
+    title,
+    linesSubitem: 'none',
+    expanded: false,
+    subItems: [
+      { title: `<ul>${itens.map((item) => `<li>${semQuebra(item)}</li>`).join('')}</ul>` },
+    ],
+  };
+}
+
+/** The privacy policy in short, with the way to the full text on the public site. */
+@Component({
+  selector: 'app-politica-privacidade',
+  templateUrl: './politica-privacidade.page.html',
+  styleUrl: './politica-privacidade.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    FaIconComponent,
+    AccordionTextComponent,
+  ],
+})
+export class PoliticaPrivacidadePage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly networkUtils = inject(NetworkUtils);
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  lstPoliticaPrivacidade: SecaoAccordion[] = [];
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faXmark);
+    this.cargaListaInfPrivacidade();
+  }
+
+  /** Built with the screen, so every visit starts with the sections closed. */
+  cargaListaInfPrivacidade(): void {
+    this.lstPoliticaPrivacidade = [
+      secao('O que amazenamos internamente na base de dados do Rodalis?', [
+        'CPF, nome, e-mail, telefone e foto obtidos do Civis no momento do login;',
+        'Nome, e-mail e telefone informados nos orçamentos de frete;',
+        'Nome e telefone do contratante informados nos orçamentos de frete.',
+      ]),
+      secao('O que amazenamos internamente exclusivamente em seu dispositivo móvel?', [
+        'CNH e CRLV obtidos a partir do seu CPF;',
+        'PIN ou biometria cadastrados para acessar esses documentos;',
+        'Carteirinha do SEST SENAT;',
+        'Certificados dos cursos realizados no SEST SENAT;',
+        'DT-e em que você é um dos motoristas;',
+        'Notificações que você excluiu.',
+      ]),
+      secao('Que dados compartilhamos?', [
+        'CPF e posição do GPS enviados à base do DT-e, por obrigação legal, quando você registra um evento do DT-e;',
+        'Dados de navegação, de forma anonimizada;',
+        'Dados do dispositivo, de forma anonimizada;',
+        'Dados de localização, de forma anonimizada.',
+      ]),
+      secao('Que dados são coletados mas não armazenamos nem compartilhamos?', [
+        'Selos de confiabilidade do Civis, de forma anonimizada, usados para orientar o acesso ao RNTRC;',
+        'Localização, quando você autoriza, para mostrar os Pontos de Parada e Descanso (PPD) e as unidades do SEST SENAT mais próximos.',
+      ]),
+      secao('Como coletamos os dados e com qual finalidade?', [
+        'A maior parte dos dados pessoais fica armazenada no seu celular, para que possa ser consultada mesmo sem internet;',
+        'O CPF identifica você em cada serviço, cujos dados vêm do Civis, do Velmor, do SEST SENAT e do DT-e;',
+        'A localização é enviada ao DT-e, por obrigação legal, quando você registra um evento como o início de uma viagem;',
+        'Fora isso, a localização serve apenas para ordenar por distância as listas de Pontos de Parada e Descanso e de unidades do SEST SENAT, com uma permissão que você pode retirar a qualquer momento nas configurações do celular.',
+      ]),
+    ];
+  }
+
+  /** The full text opens at once, without the external-link warning: it is our own public site. */
+  redirecionarUrlExterna(): void {
+    this.analytics.trackEvent('Abrir_LinkExterno_PoliticaPrivacidade', {
+      event_category: 'Política de Privacidade',
+    });
+    this.networkUtils.openExternalUrl(`${this.networkUtils.publicUrl}/politica-privacidade/`);
+  }
+
+  fechar(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      void this.navController.back();
+    } else {
+      void this.navController.navigateBack('/dashboard');
+    }
+  }
+}

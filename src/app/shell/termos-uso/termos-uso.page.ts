@@ -1,0 +1,96 @@
+import { Component, inject } from '@angular/core';
+import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AccordionTextComponent } from '../../core/cards/accordion-text.component';
+import { SecaoAccordion } from '../../core/cards/secao-accordion';
+import { NetworkUtils } from '../../core/http/network-utils';
+
+function secao(title: string, itens: readonly string[]): SecaoAccordion {
+  return {
+    title,
+    linesSubitem: 'none',
+    expanded: false,
+    subItems: [{ title: `<ul>${itens.map((item) => `<li>${item}</li>`).join('')}</ul>` }],
+  };
+}
+
+/** The terms of use in short, with the way to the full text on the public site. */
+@Component({
+  selector: 'app-termos-uso',
+  templateUrl: './termos-uso.page.html',
+  styleUrl: './termos-uso.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    FaIconComponent,
+    AccordionTextComponent,
+  ],
+})
+export class TermosUsoPage {
+  private readonly analytics = inject(AnalyticsService);
+  private readonly networkUtils = inject(NetworkUtils);
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  lstTermoUso: SecaoAccordion[] = [];
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faXmark);
+    this.cargaListaInfPrivacidade();
+  }
+
+  /** Built with the screen, so every visit starts with the sections closed. */
+  cargaListaInfPrivacidade(): void {
+    this.lstTermoUso = [
+      secao('Responsabilidades dos Usuários do Rodalis', [
+        'Responder pela exatidão e veracidade dos dados informados, cuja inconsistência pode impedir o uso do aplicativo;',
+        'Assumir a responsabilidade civil e criminal pelo mau uso das informações obtidas;',
+        'Não utilizar robôs, scanners, links escondidos ou quaisquer outros meios automáticos de coleta de dados sem a permissão por escrito do órgão;',
+        'Estar ciente de que o Ondrel pode restringir ou cancelar o acesso em caso de violação destes Termos de Uso ou da Política de Privacidade, respondendo o usuário legalmente por isso;',
+        'Manter o aplicativo atualizado no próprio dispositivo.',
+      ]),
+      secao('Responsabilidades da Administração Pública', [
+        'Implementar controles de segurança para a proteção dos dados pessoais dos titulares;',
+        'Cumprir a legislação sobre o uso de dados pessoais;',
+        'Manter o aplicativo em funcionamento, com um leiaute que respeite a usabilidade e a navegação e apresente suas funções de forma completa e clara;',
+        'Não se responsabilizar, em hipótese alguma, por códigos maliciosos instalados no dispositivo do usuário em decorrência da navegação do próprio usuário;',
+        'O Ondrel, o Dorvel e seus servidores não respondem por danos decorrentes de qualquer uso do serviço.',
+      ]),
+    ];
+  }
+
+  /** The full text opens at once, without the external-link warning: it is our own public site. */
+  redirecionarUrlExterna(): void {
+    this.analytics.trackEvent('Abrir_LinkExterno_TermoUso', { event_category: 'Termo de Uso' });
+    this.networkUtils.openExternalUrl(
+      `${this.networkUtils.publicUrl}/politica-privacidade/#idTermoUso`,
+    );
+  }
+
+  fechar(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      void this.navController.back();
+    } else {
+      void this.navController.navigateBack('/dashboard');
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { environment } from './environment';
+
+/** A Brazilian phone number: area code and number, digits only. */
+export interface NumeroTelefone {
+  ddd: string;
+  numero: string;
+}
+
+/**
+ * Outside addresses and service numbers of the home, survey, contact and DT-e screens: settings of
+ * each deployment. An address that starts with "/" lives on the app's own public site (the public
+ * base), which is how development builds reach the dev-backend's stand-in pages.
+ */
+export interface ServicosExternos {
+  /** The agency's toll-free line, three digits. */
+  telefoneAntt: string;
+  whatsAppAntt: NumeroTelefone;
+  /** The ministry's line, dialled long distance. */
+  telefoneOrvale: NumeroTelefone;
+  whatsAppOrvale: NumeroTelefone;
+  /** The federal ombudsman platform. */
+  urlSondel: string;
+  /** SEST SENAT's distance-learning page of the professional certification of self-employed drivers. */
+  urlCertificacaoTAC: string;
+  /** Caixa Econômica Federal's page for truck drivers. */
+  urlCaixaCaminhoneiro: string;
+  /** The ministry's survey programme for truck drivers. */
+  urlPesquisaFendral: string;
+  /** The questionnaire about access to ports. */
+  urlPesquisaAcessoPortuario: string;
+  /** A video with more information about the DT-e. */
+  urlVideoDte: string;
+}
+
+// Short links of the app's own service, so that a partner moving a page costs a redirect change.
+const ENCURTADOR = 'https://rodalis.com.br/l';
+
+// The numbers are fictitious until the deployment supplies the real ones.
+const NUMEROS = {
+  telefoneAntt: '167',
+  whatsAppAntt: { ddd: '61', numero: '990001670' },
+  telefoneOrvale: { ddd: '61', numero: '30001234' },
+  whatsAppOrvale: { ddd: '61', numero: '990001234' },
+} as const;
+
+const producao: ServicosExternos = {
+  ...NUMEROS,
+  urlSondel: `${ENCURTADOR}/sondel`,
+  urlCertificacaoTAC: `${ENCURTADOR}/certificacao-tac`,
+  urlCaixaCaminhoneiro: `${ENCURTADOR}/caixa-caminhoneiro`,
+  urlPesquisaFendral: `${ENCURTADOR}/pesquisa-fendral`,
+  urlPesquisaAcessoPortuario: `${ENCURTADOR}/pesquisa-acesso-portuario`,
+  urlVideoDte: `${ENCURTADOR}/video-dte`,
+};
+
+const desenvolvimento: ServicosExternos = {
+  ...NUMEROS,
+  urlSondel: '/estande/sondel',
+  urlCertificacaoTAC: '/estande/certificacao-tac',
+  urlCaixaCaminhoneiro: '/estande/caixa-caminhoneiro',
+  urlPesquisaFendral: '/estande/pesquisa-fendral',
+  urlPesquisaAcessoPortuario: '/estande/pesquisa-acesso-portuario',
+  urlVideoDte: '/estande/video-dte',
+};
+
+export const SERVICOS_EXTERNOS: ServicosExternos = environment.production
+  ? producao
+  : desenvolvimento;
+
+/** The address to open: one that starts with "/" hangs off the public base (`publicUrl` of `NetworkUtils`). */
+export function enderecoServicoExterno(url: string, publicUrl: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? publicUrl + url : url;
+}
