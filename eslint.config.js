@@ -7,6 +7,16 @@ const angular = require('angular-eslint');
 const areas = ['dte', 'freight', 'documents', 'partners'];
 const padrao = (area) => [`**/${area}/**`, `../${area}`, `../../${area}`, `**/app/${area}`];
 
+// The '@ionic/angular' barrel reaches every Ionic component, so a static import of it from the root
+// screen puts the components of every lazy screen in the initial bundle. Values come from the
+// per-component entry points ('@ionic/angular/ion-button', '@ionic/angular/toast-controller', ...).
+const barrilIonic = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message: "Importe de '@ionic/angular/<componente>' (o barril leva todo o Ionic ao pacote inicial).",
+};
+const importacoes = (patterns = []) => ['error', { paths: [barrilIonic], patterns }];
+
 function regrasDeImportacao(origem) {
   const proibidas = areas.filter((a) => a !== origem);
   const grupos = proibidas.map((area) => ({
@@ -28,34 +38,29 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-console': 'off',
+      '@typescript-eslint/no-restricted-imports': importacoes(),
     },
   },
   ...areas.map((area) => ({
     files: [`src/app/${area}/**/*.ts`],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: regrasDeImportacao(area) }] },
+    rules: { '@typescript-eslint/no-restricted-imports': importacoes(regrasDeImportacao(area)) },
   })),
   {
     files: ['src/app/core/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...areas.map((area) => ({ group: padrao(area), message: '`core` não importa uma área.' })),
-            { group: ['**/shell/**', '../shell', '../../shell'], message: '`core` não importa o `shell`.' },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': importacoes([
+        ...areas.map((area) => ({ group: padrao(area), message: '`core` não importa uma área.' })),
+        { group: ['**/shell/**', '../shell', '../../shell'], message: '`core` não importa o `shell`.' },
+      ]),
     },
   },
   {
     // The shell opens areas through lazy routes (dynamic import), never with a static import.
     files: ['src/app/shell/**/*.ts', 'src/app/app.component.ts', 'src/app/app-routing.module.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: areas.map((area) => ({ group: padrao(area), message: 'O `shell` chega às áreas só por rotas preguiçosas.', allowTypeImports: false })) },
-      ],
+      '@typescript-eslint/no-restricted-imports': importacoes(
+        areas.map((area) => ({ group: padrao(area), message: 'O `shell` chega às áreas só por rotas preguiçosas.' })),
+      ),
     },
   },
   {

@@ -16,6 +16,8 @@ test('reloading guarded screens keeps a signed-in user on them, without the sign
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, joao.cpf);
   await expect(page).toHaveURL(/\/dashboard$/);
+  // The start-up's overlays have all closed: the screens are back for assistive technology.
+  await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute('aria-hidden', 'true');
 
   await page.goto('/listar-dte');
   await expect(page).toHaveURL(/\/listar-dte$/);
@@ -24,6 +26,7 @@ test('reloading guarded screens keeps a signed-in user on them, without the sign
   await page.reload();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await expect(page.getByText('Meus DT-e(s)').first()).toBeVisible();
+  await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute('aria-hidden', 'true');
   await expect(toast(page, ER0099)).toHaveCount(0);
 });
 

@@ -9,21 +9,19 @@ import {
   faSignOutAlt,
   faUserShield,
 } from '@fortawesome/free-solid-svg-icons';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonSplitPane,
-  MenuController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import { AnalyticsService } from './core/analytics/analytics.service';
 import { AuthService } from './core/auth/auth.service';
@@ -191,13 +189,21 @@ export class AppComponent implements OnDestroy {
   @HostListener('document:ionPopoverDidDismiss', ['$event'])
   @HostListener('document:ionActionSheetDidDismiss', ['$event'])
   liberarTelasAposSobreposicao(evento: Event): void {
-    const restantes = Array.from(this.document.querySelectorAll(SOBREPOSICOES)).filter(
-      (sobreposicao) => sobreposicao !== evento.target && !sobreposicao.classList.contains('overlay-hidden'),
-    );
-    if (restantes.length === 0) {
-      this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
-      this.document.body.classList.remove('backdrop-no-scroll');
-    }
+    const dispensada = evento.target;
+    const liberarSeNenhumaAberta = () => {
+      const restantes = Array.from(this.document.querySelectorAll(SOBREPOSICOES)).filter(
+        (sobreposicao) =>
+          sobreposicao !== dispensada && sobreposicao.isConnected && !sobreposicao.classList.contains('overlay-hidden'),
+      );
+      if (restantes.length === 0) {
+        this.document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+        this.document.body.classList.remove('backdrop-no-scroll');
+      }
+    };
+    liberarSeNenhumaAberta();
+    // Two overlays dismissed together each still see the other at their own event: look again once
+    // the toolkit has taken the dismissed ones out of the page.
+    setTimeout(liberarSeNenhumaAberta, 50);
   }
 
   ngOnDestroy(): void {

@@ -2,7 +2,7 @@ import { createEnvironmentInjector, EnvironmentInjector, importProvidersFrom } f
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { AuthService } from './auth/auth.service';
 import { MessageService } from './messages/message.service';
 import { SharedModule } from './shared.module';

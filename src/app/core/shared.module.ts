@@ -17,7 +17,7 @@ import {
   faMapMarkerAlt,
   faSignOutAlt,
 } from '@fortawesome/free-solid-svg-icons';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { AuthService } from './auth/auth.service';
 import { FORMATADORES, FORMATADORES_INJETAVEIS } from './formatters/formatadores';

@@ -1,7 +1,8 @@
 import { Component, inject, input } from '@angular/core';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
-import { IonItem, IonLabel } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { SecaoAccordion, SubItemAccordion } from './secao-accordion';
 
 /** A title that opens and closes rich-text paragraphs below it. */

@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AuthService } from '../auth/auth.service';
 
 /** "Entrar com Civis": starts the sign-in and, when given, returns to `path` once signed in. */

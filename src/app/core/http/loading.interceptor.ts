@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { finalize, from, Observable, switchMap } from 'rxjs';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
 

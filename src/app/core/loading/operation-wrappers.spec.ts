@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { AuthService } from '../auth/auth.service';
 import { MessageService } from '../messages/message.service';
 import { SharedModule } from '../shared.module';

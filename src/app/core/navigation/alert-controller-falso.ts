@@ -1,4 +1,4 @@
-import { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 
 /**
  * A stand-in for Ionic's AlertController that keeps the options of every alert and answers taps

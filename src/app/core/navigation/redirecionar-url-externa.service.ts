@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { NetworkUtils } from '../http/network-utils';
 import { EventoAnalytics } from '../analytics/evento-analytics';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { defer, firstValueFrom, from, map, Observable } from 'rxjs';
 import { NetworkUtils } from '../http/network-utils';
 import { RedirecionarURLExternaService } from '../navigation/redirecionar-url-externa.service';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RequireLogin } from '../../core/loading/require-login.decorator';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { WEBCHAT } from '../../../environments/webchat';
 import { ChatbotPage } from './chatbot.page';
 import { enderecoWebchat } from './endereco-webchat';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';

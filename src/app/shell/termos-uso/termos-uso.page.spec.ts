@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { TermosUsoPage } from './termos-uso.page';

@@ -2,7 +2,16 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faPlus, faTimes, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 
@@ -15,7 +24,7 @@ import { TipoEventoDte } from '../../models/tipo-evento-dte';
 import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
 import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';
-import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../evento-logistico-modal-dte/evento-logistico-modal-dte.page';
+import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../mascaras-dte';
 
 /** "novo" adds rows while there are fewer; a longer list from the backend is kept and sent whole. */
 export const LIMITE_LINHAS_CONDUTORES = 10;

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';

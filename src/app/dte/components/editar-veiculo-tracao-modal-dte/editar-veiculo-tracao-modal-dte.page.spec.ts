@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { maskitoTransform } from '@maskito/core';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -62,6 +62,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       pagina.remover = false;
     }
     pagina.modal = proprio as unknown as HTMLIonModalElement;
+    console.log('DBG pred', typeof (pagina as any).elementoMaskito);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -311,7 +312,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       vi.advanceTimersByTime(ESPERA_FECHAMENTO_MS - 1);
       expect(dteService.dismissModaisAbertos).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      await vi.runAllTimersAsync();
+      await vi.advanceTimersByTimeAsync(1);
       expect(dteService.dismissModaisAbertos).toHaveBeenCalledWith({ veiculoTracao: tracao });
       expect(proprio.dismiss).toHaveBeenCalled();
     });

@@ -3,21 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faTimes, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoOptions } from '@maskito/core';
 
@@ -33,7 +31,7 @@ import { VeiculoReboque } from '../../models/veiculo-reboque';
 import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
 import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
 import { DteService } from '../../services/dte.service';
-import { ELEMENTO_ION_INPUT } from '../evento-logistico-modal-dte/evento-logistico-modal-dte.page';
+import { ELEMENTO_ION_INPUT } from '../mascaras-dte';
 
 /** Owner-type labels of this form. */
 export const tiposProprietario: ReadonlyMap<TipoProprietarioVeiculo, string> = new Map<TipoProprietarioVeiculo, string>([

@@ -4,24 +4,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faCalendarAlt, faTimes } from '@fortawesome/free-solid-svg-icons';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../mascaras-dte';
 import { debounceTime, merge } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -48,11 +46,6 @@ const ESPERA_DIGITACAO_MS = 250;
 const FORMATO_DATA_HORA = 'dd/MM/yyyy HH:mm';
 const LOCALE = 'pt-BR';
 
-const d = /\d/;
-export const MASCARA_CPF: MaskitoOptions = { mask: [d, d, d, '.', d, d, d, '.', d, d, d, '-', d, d] };
-
-/** Maskito works on the native input inside `ion-input`. */
-export const ELEMENTO_ION_INPUT: MaskitoElementPredicate = (elemento) => (elemento as HTMLIonInputElement).getInputElement();
 
 function doisDigitos(valor: number): string {
   return String(valor).padStart(2, '0');

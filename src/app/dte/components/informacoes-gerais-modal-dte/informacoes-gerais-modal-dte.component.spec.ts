@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageService } from '../../../core/messages/message.service';
 import { AreaTransferencia } from '../../../core/platform/clipboard/area-transferencia';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
 import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';

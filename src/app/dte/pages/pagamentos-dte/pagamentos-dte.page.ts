@@ -1,7 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faDollarSign, faHandHoldingUsd, faMoneyCheckAlt, faUser } from '@fortawesome/free-solid-svg-icons';
-import { ActionSheetController, IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RequireLogin } from '../../../core/loading/require-login.decorator';
 import { AppConstants } from '../../../core/storage/app-constants';

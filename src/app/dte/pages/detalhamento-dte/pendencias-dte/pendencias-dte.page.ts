@@ -1,6 +1,8 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { RequireLogin } from '../../../../core/loading/require-login.decorator';
 import { AppConstants } from '../../../../core/storage/app-constants';
