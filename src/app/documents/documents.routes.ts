@@ -1,40 +1,12 @@
-import { Component, inject } from '@angular/core';
-import { ActivatedRoute, Routes } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-/** Stands in for a screen of this area until the screen itself is built. */
-@Component({
-  selector: 'app-documents-provisoria',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button [defaultHref]="dados['telaPai'] ?? '/dashboard'" text="" /></ion-buttons>
-        <ion-title>{{ dados['titulo'] }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" />
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-})
-class PaginaProvisoria {
-  protected readonly dados = inject(ActivatedRoute).snapshot.data;
-}
-
-function provisoria(titulo: string, telaPai: string): Routes {
-  return [{ path: '', component: PaginaProvisoria, data: { titulo, telaPai } }];
-}
+import { Routes } from '@angular/router';
+import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
 
 /**
  * Driver-document screens, each loaded lazily by the root table under its own address.
  */
 /** "cnh": the driving licence. */
-export const cnhRoutes: Routes = provisoria('Habilitação', '/documentos');
+export const cnhRoutes: Routes = rotaProvisoria('Habilitação', '/documentos');
 /** "veiculo": the vehicle list. */
-export const veiculoRoutes: Routes = provisoria('Veículos', '/documentos');
+export const veiculoRoutes: Routes = rotaProvisoria('Veículos', '/documentos');
 /** "rntrc": the carrier registry record. */
-export const rntrcRoutes: Routes = provisoria('RNTRC', '/documentos');
+export const rntrcRoutes: Routes = rotaProvisoria('RNTRC', '/documentos');

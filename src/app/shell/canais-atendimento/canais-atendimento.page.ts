@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import type { IconProp } from '@fortawesome/fontawesome-svg-core';
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { faComments, faPhone } from '@fortawesome/free-solid-svg-icons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -34,6 +35,22 @@ function enderecoWhatsApp({ ddd, numero }: NumeroTelefone): string {
   return `https://wa.me/55${ddd}${numero}`;
 }
 
+/** One way to reach a channel: an icon, the number if there is one, what it is, and its button. */
+interface LinhaCanal {
+  icone: IconProp;
+  numero?: string;
+  descricao: string;
+  rotulo: string;
+  /** WhatsApp rows wear the messenger's green. */
+  whatsapp?: boolean;
+  acao: () => void;
+}
+
+interface Canal {
+  titulo: string;
+  linhas: readonly LinhaCanal[];
+}
+
 /** The agency's and the ministry's channels: calls, WhatsApp, the ombudsman platform and the web chat. */
 @Component({
   selector: 'app-canais-atendimento',
@@ -65,6 +82,71 @@ export class CanaisAtendimentoPage {
   readonly telefoneOrvale = exibirTelefone(SERVICOS_EXTERNOS.telefoneOrvale);
   readonly whatsAppOrvale = exibirTelefone(SERVICOS_EXTERNOS.whatsAppOrvale);
   readonly urlSondel = SERVICOS_EXTERNOS.urlSondel;
+
+  readonly canais: readonly Canal[] = [
+    {
+      titulo: 'Fale com a ANTT',
+      linhas: [
+        {
+          icone: 'phone',
+          numero: this.telefoneAntt,
+          descricao: 'Ligação gratuíta',
+          rotulo: 'Ligar',
+          acao: () => this.ligouANTT(),
+        },
+        {
+          icone: ['fab', 'whatsapp'],
+          numero: this.whatsAppAntt,
+          descricao: 'Mensagem por WhatsApp',
+          rotulo: 'WhatsApp',
+          whatsapp: true,
+          acao: () => this.chamarWhattsAppANTT(),
+        },
+      ],
+    },
+    {
+      titulo: 'Fale com o Orvale',
+      linhas: [
+        {
+          icone: 'phone',
+          numero: this.telefoneOrvale,
+          descricao: 'Ligação interurbana',
+          rotulo: 'Ligar',
+          acao: () => this.ligouQuessa(),
+        },
+        {
+          icone: ['fab', 'whatsapp'],
+          numero: this.whatsAppOrvale,
+          descricao: 'Mensagem por WhatsApp',
+          rotulo: 'WhatsApp',
+          whatsapp: true,
+          acao: () => this.chamarWhattsAppQuessa(),
+        },
+      ],
+    },
+    {
+      titulo: 'Sondel',
+      linhas: [
+        {
+          icone: 'comments',
+          descricao: 'Plataforma Integrada de Ouvidoria',
+          rotulo: 'Acessar',
+          acao: () => void this.sairApp(this.urlSondel, 'Sondel'),
+        },
+      ],
+    },
+    {
+      titulo: 'Chatbot',
+      linhas: [
+        {
+          icone: 'comments',
+          descricao: 'Plataforma inteligente do Orvale',
+          rotulo: 'Acessar',
+          acao: () => this.toChatbotPage(),
+        },
+      ],
+    },
+  ];
 
   constructor() {
     inject(FaIconLibrary).addIcons(faPhone, faWhatsapp, faComments);

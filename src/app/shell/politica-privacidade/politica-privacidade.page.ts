@@ -1,40 +1,21 @@
 import { Component, inject } from '@angular/core';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AccordionTextComponent } from '../../core/cards/accordion-text.component';
 import { SecaoAccordion } from '../../core/cards/secao-accordion';
 import { NetworkUtils } from '../../core/http/network-utils';
-
-/** A non-breaking hyphen keeps "DT-e" on one line in the narrow bullets. */
-const semQuebra = (texto: string) => texto.replaceAll('DT-e', 'DT\u2011e');
-
-function secao(title: string, itens: readonly string[]): SecaoAccordion {
-  return {
-    title,
-    linesSubitem: 'none',
-    expanded: false,
-    subItems: [
-      { title: `<ul>${itens.map((item) => `<li>${semQuebra(item)}</li>`).join('')}</ul>` },
-    ],
-  };
-}
+import { TelaInstitucional, secaoEmLista } from '../institucional/tela-institucional';
+import { TextoInstitucionalComponent } from '../institucional/texto-institucional.component';
 
 /** The privacy policy in short, with the way to the full text on the public site. */
 @Component({
   selector: 'app-politica-privacidade',
   templateUrl: './politica-privacidade.page.html',
-  styleUrl: './politica-privacidade.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -42,34 +23,36 @@ function secao(title: string, itens: readonly string[]): SecaoAccordion {
     IonButtons,
     IonButton,
     IonContent,
-    IonCard,
-    IonCardContent,
     FaIconComponent,
-    AccordionTextComponent,
+    TextoInstitucionalComponent,
   ],
 })
-export class PoliticaPrivacidadePage {
+export class PoliticaPrivacidadePage extends TelaInstitucional {
   private readonly analytics = inject(AnalyticsService);
   private readonly networkUtils = inject(NetworkUtils);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   lstPoliticaPrivacidade: SecaoAccordion[] = [];
+  readonly rodape: readonly string[] = [
+    'Última atualização realizada em 05/04/2022.',
+    'Para mais informações, dúvidas ou reclamações entre em contato pelo Sondel.',
+    'Qualquer alteração desta Política de Privacidade entra em vigor a partir da sua publicação e deverá ser integralmente observada pelos usuários.',
+    'Leia a Política de Privacidade completa.',
+  ];
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faXmark);
+    super();
     this.cargaListaInfPrivacidade();
   }
 
   /** Built with the screen, so every visit starts with the sections closed. */
   cargaListaInfPrivacidade(): void {
     this.lstPoliticaPrivacidade = [
-      secao('O que amazenamos internamente na base de dados do Rodalis?', [
+      secaoEmLista('O que amazenamos internamente na base de dados do Rodalis?', [
         'CPF, nome, e-mail, telefone e foto obtidos do Civis no momento do login;',
         'Nome, e-mail e telefone informados nos orçamentos de frete;',
         'Nome e telefone do contratante informados nos orçamentos de frete.',
       ]),
-      secao('O que amazenamos internamente exclusivamente em seu dispositivo móvel?', [
+      secaoEmLista('O que amazenamos internamente exclusivamente em seu dispositivo móvel?', [
         'CNH e CRLV obtidos a partir do seu CPF;',
         'PIN ou biometria cadastrados para acessar esses documentos;',
         'Carteirinha do SEST SENAT;',
@@ -77,17 +60,17 @@ export class PoliticaPrivacidadePage {
         'DT-e em que você é um dos motoristas;',
         'Notificações que você excluiu.',
       ]),
-      secao('Que dados compartilhamos?', [
+      secaoEmLista('Que dados compartilhamos?', [
         'CPF e posição do GPS enviados à base do DT-e, por obrigação legal, quando você registra um evento do DT-e;',
         'Dados de navegação, de forma anonimizada;',
         'Dados do dispositivo, de forma anonimizada;',
         'Dados de localização, de forma anonimizada.',
       ]),
-      secao('Que dados são coletados mas não armazenamos nem compartilhamos?', [
+      secaoEmLista('Que dados são coletados mas não armazenamos nem compartilhamos?', [
         'Selos de confiabilidade do Civis, de forma anonimizada, usados para orientar o acesso ao RNTRC;',
         'Localização, quando você autoriza, para mostrar os Pontos de Parada e Descanso (PPD) e as unidades do SEST SENAT mais próximos.',
       ]),
-      secao('Como coletamos os dados e com qual finalidade?', [
+      secaoEmLista('Como coletamos os dados e com qual finalidade?', [
         'A maior parte dos dados pessoais fica armazenada no seu celular, para que possa ser consultada mesmo sem internet;',
         'O CPF identifica você em cada serviço, cujos dados vêm do Civis, do Velmor, do SEST SENAT e do DT-e;',
         'A localização é enviada ao DT-e, por obrigação legal, quando você registra um evento como o início de uma viagem;',
@@ -102,13 +85,5 @@ export class PoliticaPrivacidadePage {
       event_category: 'Política de Privacidade',
     });
     this.networkUtils.openExternalUrl(`${this.networkUtils.publicUrl}/politica-privacidade/`);
-  }
-
-  fechar(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/dashboard');
-    }
   }
 }

@@ -1,35 +1,21 @@
 import { Component, inject } from '@angular/core';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AccordionTextComponent } from '../../core/cards/accordion-text.component';
 import { SecaoAccordion } from '../../core/cards/secao-accordion';
 import { NetworkUtils } from '../../core/http/network-utils';
-
-function secao(title: string, itens: readonly string[]): SecaoAccordion {
-  return {
-    title,
-    linesSubitem: 'none',
-    expanded: false,
-    subItems: [{ title: `<ul>${itens.map((item) => `<li>${item}</li>`).join('')}</ul>` }],
-  };
-}
+import { TelaInstitucional, secaoEmLista } from '../institucional/tela-institucional';
+import { TextoInstitucionalComponent } from '../institucional/texto-institucional.component';
 
 /** The terms of use in short, with the way to the full text on the public site. */
 @Component({
   selector: 'app-termos-uso',
   templateUrl: './termos-uso.page.html',
-  styleUrl: './termos-uso.page.scss',
   imports: [
     IonHeader,
     IonToolbar,
@@ -37,36 +23,38 @@ function secao(title: string, itens: readonly string[]): SecaoAccordion {
     IonButtons,
     IonButton,
     IonContent,
-    IonCard,
-    IonCardContent,
     FaIconComponent,
-    AccordionTextComponent,
+    TextoInstitucionalComponent,
   ],
 })
-export class TermosUsoPage {
+export class TermosUsoPage extends TelaInstitucional {
   private readonly analytics = inject(AnalyticsService);
   private readonly networkUtils = inject(NetworkUtils);
-  private readonly navController = inject(NavController);
-  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
 
   lstTermoUso: SecaoAccordion[] = [];
+  readonly rodape: readonly string[] = [
+    'Em vigor desde 05/04/2022.',
+    'Qualquer alteração ou atualização destes Termos de Uso entra em vigor a partir da sua publicação e deverá ser integralmente observada pelos usuários.',
+    'Para mais informações, dúvidas, ou reclamações entre em contato pelo Sondel.',
+    'Leia a versão completa dos Termos de Uso.',
+  ];
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faXmark);
+    super();
     this.cargaListaInfPrivacidade();
   }
 
   /** Built with the screen, so every visit starts with the sections closed. */
   cargaListaInfPrivacidade(): void {
     this.lstTermoUso = [
-      secao('Responsabilidades dos Usuários do Rodalis', [
+      secaoEmLista('Responsabilidades dos Usuários do Rodalis', [
         'Responder pela exatidão e veracidade dos dados informados, cuja inconsistência pode impedir o uso do aplicativo;',
         'Assumir a responsabilidade civil e criminal pelo mau uso das informações obtidas;',
         'Não utilizar robôs, scanners, links escondidos ou quaisquer outros meios automáticos de coleta de dados sem a permissão por escrito do órgão;',
         'Estar ciente de que o Ondrel pode restringir ou cancelar o acesso em caso de violação destes Termos de Uso ou da Política de Privacidade, respondendo o usuário legalmente por isso;',
         'Manter o aplicativo atualizado no próprio dispositivo.',
       ]),
-      secao('Responsabilidades da Administração Pública', [
+      secaoEmLista('Responsabilidades da Administração Pública', [
         'Implementar controles de segurança para a proteção dos dados pessoais dos titulares;',
         'Cumprir a legislação sobre o uso de dados pessoais;',
         'Manter o aplicativo em funcionamento, com um leiaute que respeite a usabilidade e a navegação e apresente suas funções de forma completa e clara;',
@@ -82,13 +70,5 @@ export class TermosUsoPage {
     this.networkUtils.openExternalUrl(
       `${this.networkUtils.publicUrl}/politica-privacidade/#idTermoUso`,
     );
-  }
-
-  fechar(): void {
-    if (this.routerOutlet?.canGoBack()) {
-      void this.navController.back();
-    } else {
-      void this.navController.navigateBack('/dashboard');
-    }
   }
 }

@@ -66,8 +66,14 @@ export class EditarCondutoresModalDtePage implements OnInit {
   protected readonly faTimes = faTimes;
   protected readonly faPlus = faPlus;
   protected readonly faTrashAlt = faTrashAlt;
-  protected readonly mascaraCpf = MASCARA_CPF;
-  protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
+  // The shared masks are read when the template binds them, not copied into fields: a field set straight
+  // from an import of another module can be copied before that module has run, leaving the mask unset.
+  protected get mascaraCpf() {
+    return MASCARA_CPF;
+  }
+  protected get elementoMaskito() {
+    return ELEMENTO_ION_INPUT;
+  }
   protected readonly limiteLinhas = LIMITE_LINHAS_CONDUTORES;
 
   readonly form = new FormGroup({ cpfsCondutores: new FormArray<FormControl<string>>([]) });

@@ -187,7 +187,11 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
 
   protected readonly faTimes = faTimes;
   protected readonly faTrashAlt = faTrashAlt;
-  protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
+  // The shared masks are read when the template binds them, not copied into fields: a field set straight
+  // from an import of another module can be copied before that module has run, leaving the mask unset.
+  protected get elementoMaskito() {
+    return ELEMENTO_ION_INPUT;
+  }
   protected readonly mascaraCpfCnpj = MASCARA_CPF_CNPJ;
   protected readonly mascaraTara = MASCARA_TARA;
   protected readonly mascaraLotacao = MASCARA_LOTACAO;

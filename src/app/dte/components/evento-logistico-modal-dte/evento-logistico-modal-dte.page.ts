@@ -120,8 +120,14 @@ export class EventoLogisticoModalDtePage implements OnInit {
 
   protected readonly faTimes = faTimes;
   protected readonly faCalendarAlt = faCalendarAlt;
-  protected readonly mascaraCpf = MASCARA_CPF;
-  protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
+  // The shared masks are read when the template binds them, not copied into fields: a field set straight
+  // from an import of another module can be copied before that module has run, leaving the mask unset.
+  protected get mascaraCpf() {
+    return MASCARA_CPF;
+  }
+  protected get elementoMaskito() {
+    return ELEMENTO_ION_INPUT;
+  }
   protected readonly tamanhoMaximoTexto = TAMANHO_MAXIMO_TEXTO;
 
   readonly listaEventosDTe = new ListaEventosDTe();

@@ -1,0 +1,42 @@
+import { inject } from '@angular/core';
+import { FaIconLibrary } from '@fortawesome/angular-fontawesome';
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SecaoAccordion } from '../../core/cards/secao-accordion';
+
+/** A non-breaking hyphen keeps "DT-e" on one line in the narrow bullets. */
+const semQuebra = (texto: string) => texto.replaceAll('DT-e', 'DT\u2011e');
+
+/** A closed section whose only row is its bullets, as one list. */
+export function secaoEmLista(title: string, itens: readonly string[]): SecaoAccordion {
+  return {
+    title,
+    linesSubitem: 'none',
+    expanded: false,
+    subItems: [
+      { title: `<ul>${itens.map((item) => `<li>${semQuebra(item)}</li>`).join('')}</ul>` },
+    ],
+  };
+}
+
+/**
+ * What the institutional text screens share: the close button in the toolbar. They may be opened
+ * straight from an address, with nothing to go back to, so closing then lands on the home screen.
+ */
+export abstract class TelaInstitucional {
+  private readonly navController = inject(NavController);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+
+  constructor() {
+    inject(FaIconLibrary).addIcons(faXmark);
+  }
+
+  fechar(): void {
+    if (this.routerOutlet?.canGoBack()) {
+      void this.navController.back();
+    } else {
+      void this.navController.navigateBack('/dashboard');
+    }
+  }
+}
