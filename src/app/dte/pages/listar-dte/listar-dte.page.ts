@@ -225,15 +225,20 @@ export class ListarDTePage implements OnInit {
     this.anoMes = this.getAnoMes(this.valorSegment);
     const overlay = await this.apresentarCarregamento();
     this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
+    let lista: ListaDte | undefined;
     try {
-      this.mostrarLista(await this.dteService.listarDTesDoUsuarioLogado(this.anoMes, 0));
+      lista = await this.dteService.listarDTesDoUsuarioLogado(this.anoMes, 0);
     } catch (erro) {
       console.error('Erro ao listar DT-e', erro);
-      this.mostrarLista(undefined);
+    }
+    try {
+      // The chips start empty with the new month, before the overlay closes: a chip tapped while
+      // it is still closing belongs to the new month and must stay selected.
+      this.lstSituacaoSelecionadas = [];
+      this.mostrarLista(lista);
     } finally {
       await this.dispensar(overlay);
     }
-    this.lstSituacaoSelecionadas = [];
   }
 
   /** Month key of a segment. Any segment but the chosen one takes the chosen month out of the bar. */
