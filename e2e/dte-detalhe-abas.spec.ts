@@ -1,7 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { BASE_URL, entrarComCivis, falhar, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { BASE_URL, falhar, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { entrarPelaLanding } from './support/entrada';
+import { ER0099 } from './support/mensagens';
+import { foto, toast } from './support/tela';
 
 // The DT-e detail: opening a DT-e from the month list, its four tabs, the additional information
 // sheet with the key to copy, the route view with its map frame, and what other drivers may see.
@@ -10,7 +13,6 @@ const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/dte-detail-shots';
 mkdirSync(SHOTS, { recursive: true });
 
 const NBSP = '\u00a0';
-const ER0099 = 'Faça login antes de realizar esta ação.';
 
 interface Semente {
   anoMes: string;
@@ -29,16 +31,8 @@ async function semear(request: APIRequestContext): Promise<Semente> {
 
 const numeroCurto = (chave: string) => chave.substring(23, 37);
 
-async function entrar(page: Page, cpf: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
-  await entrarComCivis(page, cpf);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 /** From the home screen: the DT-e tile, then the card of the DT-e. */
-async function abrirDetalhe(page: Page, chave: string): Promise<Locator> {
+async function tocarDte(page: Page, chave: string): Promise<void> {
   await page
     .locator('ion-card.bloco')
     .filter({ hasText: /^\s*DT-e\s*$/ })
@@ -48,6 +42,11 @@ async function abrirDetalhe(page: Page, chave: string): Promise<Locator> {
     .locator('app-listar-dte ion-card.dte')
     .filter({ hasText: numeroCurto(chave) })
     .click();
+}
+
+/** The detail of the DT-e opened from the home screen, once its first tab has loaded. */
+async function abrirDetalhe(page: Page, chave: string): Promise<Locator> {
+  await tocarDte(page, chave);
   await expect(page).toHaveURL(new RegExp(`/detalhamento-dte/${chave}/dados-gerais-dte$`));
   const detalhe = page.locator('app-detalhamento-dte');
   await expect(detalhe.locator('ion-title')).toHaveText(`DT-e ${numeroCurto(chave)}`);
@@ -63,10 +62,6 @@ function aba(page: Page, rotulo: string): Locator {
   return page.locator('app-detalhamento-dte ion-tab-button').filter({ hasText: rotulo });
 }
 
-function toast(page: Page, texto: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: texto });
-}
-
 /** The map frame must never reach the real maps service from a test. */
 async function mapaLocal(page: Page): Promise<void> {
   await page.route('https://www.google.com/**', (rota) =>
@@ -76,11 +71,6 @@ async function mapaLocal(page: Page): Promise<void> {
       body: '<html><body style="background:#cde">mapa</body></html>',
     }),
   );
-}
-
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${nome}.png` });
 }
 
 test.describe('DT-e detail', () => {
@@ -103,7 +93,7 @@ test.describe('DT-e detail', () => {
   test('the carrier reads the general data, the sheet, the route, the events and the pendencies', async ({
     page,
   }) => {
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     const detalhe = await abrirDetalhe(page, semente.completo);
 
     await expect(detalhe.locator('.ultima-atualizacao')).toHaveText(
@@ -129,7 +119,7 @@ test.describe('DT-e detail', () => {
     await expect(geral.getByText('Granelera')).toBeVisible();
     await expect(geral.getByText('Rio de Janeiro/RJ')).toBeVisible();
     await expect(geral.getByText('São José Dos Campos/SP')).toBeVisible();
-    await foto(page, '01-dados-gerais');
+    await foto(page, SHOTS, '01-dados-gerais');
 
     await geral.getByText('Produto Predominante').click();
     await expect(geral.getByText('Soja (Granel sólido)')).toBeVisible();
@@ -140,7 +130,7 @@ test.describe('DT-e detail', () => {
       geral.getByText('Comércio De Grãos Planalto Ltda - 33.778.899/0001-27'),
     ).toBeVisible();
     await expect(geral.getByText('Agroexport Del Sur S.a. - AR30712345678')).toBeVisible();
-    await foto(page, '02-dados-gerais-secoes');
+    await foto(page, SHOTS, '02-dados-gerais-secoes');
 
     // The additional information sheet, and the key copied to the clipboard.
     await geral.locator('ion-card.cartao-situacao').click();
@@ -149,11 +139,11 @@ test.describe('DT-e detail', () => {
     await expect(folha.locator('ion-item.situacao')).toHaveClass(/linha-warning/);
     await expect(folha.locator('.chave')).toHaveText(semente.completo);
     await expect(folha.getByText('Previsão de início de viagem')).toBeVisible();
-    await foto(page, '03-informacoes-adicionais');
+    await foto(page, SHOTS, '03-informacoes-adicionais');
     await folha.getByRole('button', { name: 'Copiar chave do DT-e' }).click();
     await expect(toast(page, 'Copiado Clipboard.')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(semente.completo);
-    await foto(page, '04-copiado');
+    await foto(page, SHOTS, '04-copiado');
     await folha.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -191,7 +181,7 @@ test.describe('DT-e detail', () => {
       rota.getByText('*Rota gerada pelo Google Maps, não necessariamente deve ser seguida.'),
     ).toBeVisible();
     await expect(semOverlay(page)).toHaveCount(0);
-    await foto(page, '05-rota');
+    await foto(page, SHOTS, '05-rota');
     await rota.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -215,7 +205,7 @@ test.describe('DT-e detail', () => {
     await expect(comErro.locator('[slot=header] .resultado')).toHaveText(
       'Erro na validação do(s) dado(s)',
     );
-    await foto(page, '06-eventos');
+    await foto(page, SHOTS, '06-eventos');
     await comErro.locator('[slot=header]').click();
     await expect(
       comErro.getByText('Na placa ABC1D23, devido ao(s) seguinte(s) motivo(s):'),
@@ -227,7 +217,7 @@ test.describe('DT-e detail', () => {
       comErro.getByText('No cnpj 12.345.678/0001-95, devido ao(s) seguinte(s) motivo(s):'),
     ).toBeVisible();
     await expect(comErro.getByText('Condutor sem CNH válida')).toBeVisible();
-    await foto(page, '07-eventos-erro-aberto');
+    await foto(page, SHOTS, '07-eventos-erro-aberto');
 
     // The footer opens the logistic event form full screen; "Voltar" closes it.
     await page.getByRole('button', { name: 'Registrar Evento Logístico' }).click();
@@ -236,7 +226,7 @@ test.describe('DT-e detail', () => {
       .filter({ has: page.locator('app-evento-logistico-modal-dte') });
     await expect(formulario).toBeVisible();
     await expect(formulario).not.toHaveClass(/modal-sheet/);
-    await foto(page, '07b-evento-logistico');
+    await foto(page, SHOTS, '07b-evento-logistico');
     await formulario.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -252,11 +242,11 @@ test.describe('DT-e detail', () => {
     await expect(pendencias.nth(1).locator('.solucao')).toHaveText(
       'Registre a Entrega de mercadoria ou a Recusa de Carga',
     );
-    await foto(page, '08-pendencias');
+    await foto(page, SHOTS, '08-pendencias');
 
     await aba(page, 'PAGAMENTOS').click();
     await expect(page).toHaveURL(/\/pagamentos-dte$/);
-    await foto(page, '09-pagamentos');
+    await foto(page, SHOTS, '09-pagamentos');
 
     // Back to the list with the header's back button.
     await page.locator('app-detalhamento-dte ion-back-button').click();
@@ -266,13 +256,13 @@ test.describe('DT-e detail', () => {
   test('another driver sees the drivers masked, no trailer card and no validation details', async ({
     page,
   }) => {
-    await entrar(page, maria.cpf);
+    await entrarPelaLanding(page, maria.cpf);
     await abrirDetalhe(page, semente.completo);
 
     const geral = page.locator('app-dados-gerais-dte');
     await expect(geral.getByText('Maria So*** - ***.654.321-**')).toBeVisible();
     await expect(geral.getByText('Veículo Reboque')).toHaveCount(0);
-    await foto(page, '10-dados-gerais-outro-motorista');
+    await foto(page, SHOTS, '10-dados-gerais-outro-motorista');
 
     await aba(page, 'EVENTOS').click();
     const eventos = page.locator('app-eventos-dte');
@@ -288,13 +278,13 @@ test.describe('DT-e detail', () => {
     await expect(pendencias.nth(1).locator('.solucao')).toHaveText(
       'Registre a Entrega de mercadoria ou a Recusa de Carga',
     );
-    await foto(page, '11-pendencias-outro-motorista');
+    await foto(page, SHOTS, '11-pendencias-outro-motorista');
   });
 
   test('a DT-e without payments and pendencies has two tabs, an empty history and a green situation', async ({
     page,
   }) => {
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     const detalhe = await abrirDetalhe(page, semente.simples);
 
     await expect(detalhe.locator('ion-tab-button')).toHaveText([/DADOS GERAIS/, /EVENTOS/]);
@@ -310,14 +300,14 @@ test.describe('DT-e detail', () => {
     const folha = page.locator('ion-modal app-informacoes-gerais-modal-dte');
     await expect(folha.locator('ion-item.situacao')).toHaveClass(/linha-success/);
     await expect(folha.locator('.rotulo')).toHaveText(['Chave do DT-E', 'Data e hora de emissão']);
-    await foto(page, '12-informacoes-simples');
+    await foto(page, SHOTS, '12-informacoes-simples');
     await folha.getByRole('button', { name: 'Fechar' }).click();
 
     await aba(page, 'EVENTOS').click();
     await expect(
       page.locator('app-eventos-dte').getByText('Não há mais eventos registrados'),
     ).toBeVisible();
-    await foto(page, '13-eventos-vazio');
+    await foto(page, SHOTS, '13-eventos-vazio');
   });
 
   test('on the events tab the form closes after its event is registered, and stays open after a failed send', async ({
@@ -327,7 +317,7 @@ test.describe('DT-e detail', () => {
   }) => {
     await context.grantPermissions(['geolocation'], { origin: BASE_URL });
     await context.setGeolocation({ latitude: -25.4284, longitude: -49.2733 });
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     await abrirDetalhe(page, semente.simples);
     await aba(page, 'EVENTOS').click();
     await expect(
@@ -359,7 +349,7 @@ test.describe('DT-e detail', () => {
     await expect(toast(page, 'Erro não esperado. Tente novamente mais tarde!')).toBeVisible();
     await expect(semOverlay(page)).toHaveCount(0);
     await expect(formulario).toBeVisible();
-    await foto(page, '17-evento-falhou');
+    await foto(page, SHOTS, '17-evento-falhou');
     await formulario.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -370,7 +360,7 @@ test.describe('DT-e detail', () => {
       'CHEGADA AO LOCAL DE ENTREGA DE MERCADORIA',
     ]);
     await expect(toast(page, 'Evento registrado com sucesso')).toBeVisible();
-    await foto(page, '18-evento-registrado');
+    await foto(page, SHOTS, '18-evento-registrado');
   });
 
   test('without the maps configuration the route shows everything but the frame, and no overlay stays', async ({
@@ -379,7 +369,7 @@ test.describe('DT-e detail', () => {
     await page.route('**/assets/config/maps-api-key.conf.json', (rota) =>
       rota.fulfill({ status: 404, body: 'não encontrado' }),
     );
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     await abrirDetalhe(page, semente.completo);
 
     await page.locator('app-dados-gerais-dte ion-card.cartao-rota').click();
@@ -387,7 +377,7 @@ test.describe('DT-e detail', () => {
     await expect(rota.locator('section.lugar h2')).toHaveCount(4);
     await expect(semOverlay(page)).toHaveCount(0);
     await expect(rota.locator('iframe')).toHaveCount(0);
-    await foto(page, '14-rota-sem-mapa');
+    await foto(page, SHOTS, '14-rota-sem-mapa');
   });
 
   test('signed out, the address of a DT-e asks to sign in and opens the landing screen', async ({
@@ -403,7 +393,7 @@ test.describe('DT-e detail', () => {
     page,
     request,
   }) => {
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     await falhar(request, `/backend-app/dte/${semente.completo}`, {
       status: 200,
       body: '{"chave": ',
@@ -411,21 +401,14 @@ test.describe('DT-e detail', () => {
       count: 1,
     });
 
-    await page
-      .locator('ion-card.bloco')
-      .filter({ hasText: /^\s*DT-e\s*$/ })
-      .click();
-    await page
-      .locator('app-listar-dte ion-card.dte')
-      .filter({ hasText: numeroCurto(semente.completo) })
-      .click();
+    await tocarDte(page, semente.completo);
 
     const detalhe = page.locator('app-detalhamento-dte');
     await expect(detalhe.locator('ion-title')).toHaveText(`DT-e ${numeroCurto(semente.completo)}`);
     await expect(detalhe.getByText('Não foi possível carregar os dados deste DT-e.')).toBeVisible();
     await expect(semOverlay(page)).toHaveCount(0);
     await expect(detalhe.locator('ion-tab-bar')).toBeHidden();
-    await foto(page, '15-detalhe-ilegivel');
+    await foto(page, SHOTS, '15-detalhe-ilegivel');
 
     // A second try, now that the backend answers properly, shows the DT-e.
     await detalhe.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -437,27 +420,20 @@ test.describe('DT-e detail', () => {
     page,
     request,
   }) => {
-    await entrar(page, joao.cpf);
+    await entrarPelaLanding(page, joao.cpf);
     await falhar(request, `/backend-app/dte/${semente.completo}`, {
       status: 200,
       body: { versao: '1.00' },
       count: 1,
     });
 
-    await page
-      .locator('ion-card.bloco')
-      .filter({ hasText: /^\s*DT-e\s*$/ })
-      .click();
-    await page
-      .locator('app-listar-dte ion-card.dte')
-      .filter({ hasText: numeroCurto(semente.completo) })
-      .click();
+    await tocarDte(page, semente.completo);
 
     await expect(page).toHaveURL(/\/dados-gerais-dte$/);
     const geral = page.locator('app-dados-gerais-dte');
     await expect(geral.getByText('FINALIZADA COM PENDÊNCIAS')).toBeVisible();
     await expect(geral.getByText('Requerente')).toBeVisible();
     await expect(semOverlay(page)).toHaveCount(0);
-    await foto(page, '16-documento-incompleto');
+    await foto(page, SHOTS, '16-documento-incompleto');
   });
 });

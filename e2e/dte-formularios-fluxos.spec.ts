@@ -1,7 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { BASE_URL, entrarComCivis, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { BASE_URL, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { entrarPelaLanding } from './support/entrada';
+import { ER0011 } from './support/mensagens';
+import { foto, toast } from './support/tela';
 
 // The DT-e forms: a logistic event from the events tab (with and without the phone's position,
 // and with the backend failing), the carrier's receipt confirmation, the drivers' and the
@@ -12,7 +15,6 @@ mkdirSync(SHOTS, { recursive: true });
 
 const joao = USUARIOS_TESTE.joao;
 const POSICAO = { latitude: -19.4454551, longitude: -43.9386543 };
-const ER0011 = 'Erro não esperado. Tente novamente mais tarde!';
 
 interface ChavesSemeadas {
   emAndamento: string;
@@ -55,11 +57,7 @@ async function eventosRecebidos(request: APIRequestContext): Promise<EventoReceb
 }
 
 async function entrarEAbrir(page: Page, chave: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
-  await entrarComCivis(page, joao.cpf);
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await entrarPelaLanding(page, joao.cpf);
   await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await page.locator('app-listar-dte ion-card.dte').filter({ hasText: chave.substring(23, 37) }).click();
@@ -75,20 +73,11 @@ function modalAberto(page: Page, seletor: string): Locator {
   return page.locator(`ion-modal ${seletor}`);
 }
 
-function toast(page: Page, texto: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: texto });
-}
-
 async function escolherNoSelect(page: Page, select: Locator, opcao: string): Promise<void> {
   await select.click();
   const popover = page.locator('ion-popover').last();
   await popover.getByRole('radio', { name: opcao, exact: true }).click();
   await expect(popover).toBeHidden();
-}
-
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${nome}.png` });
 }
 
 test.describe('DT-e forms', () => {
@@ -110,12 +99,12 @@ test.describe('DT-e forms', () => {
       await expect(formulario).toBeVisible();
       const confirmar = formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' });
       await expect(confirmar).toHaveAttribute('aria-disabled', 'true');
-      await foto(page, '01-evento-logistico-vazio');
+      await foto(page, SHOTS, '01-evento-logistico-vazio');
 
       await escolherNoSelect(page, formulario.locator('ion-select'), 'Chegada ao Local de Entrega da Mercadoria');
       await expect(formulario.getByText('Data e Hora')).toBeVisible();
       await expect(confirmar).not.toHaveAttribute('aria-disabled', 'true');
-      await foto(page, '02-evento-logistico-chegada');
+      await foto(page, SHOTS, '02-evento-logistico-chegada');
 
       await confirmar.click();
       await expect(page.locator('ion-loading').filter({ hasText: 'Aguarde...' })).toBeVisible();
@@ -142,7 +131,7 @@ test.describe('DT-e forms', () => {
       const confirmar = formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' });
       await confirmar.click();
       await expect(formulario.getByText('Informe o motivo')).toBeVisible();
-      await foto(page, '03-evento-logistico-erros');
+      await foto(page, SHOTS, '03-evento-logistico-erros');
 
       await formulario.getByRole('textbox', { name: 'Motivo', exact: true }).pressSequentially('Pneu furado na BR-040');
       await confirmar.click();
@@ -169,7 +158,7 @@ test.describe('DT-e forms', () => {
       await formulario.getByRole('button', { name: 'Calendário' }).click();
       await expect(formulario.locator('ion-datetime')).toBeVisible();
       await expect(formulario.locator('.botoes-calendario ion-button').filter({ hasText: 'Confirmar' })).toHaveAttribute('aria-disabled', 'true');
-      await foto(page, '04-evento-logistico-calendario');
+      await foto(page, SHOTS, '04-evento-logistico-calendario');
       await formulario.locator('.botoes-calendario ion-button').filter({ hasText: 'Cancelar' }).click();
       await formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' }).click();
       await expect(toast(page, 'Evento registrado com sucesso')).toBeVisible({ timeout: 20_000 });
@@ -184,14 +173,14 @@ test.describe('DT-e forms', () => {
     await aba(page, 'PAGAMENTOS');
     const abaPagamentos = page.locator('app-pagamentos-dte');
     await expect(abaPagamentos.locator('.valor-total')).toHaveText(/R\$\s170,50/);
-    await foto(page, '05-pagamentos');
+    await foto(page, SHOTS, '05-pagamentos');
 
     await abaPagamentos.locator('ion-card.pagamento').first().click();
     const folha = modalAberto(page, 'app-parcelas-pgmto-dte');
     await expect(folha.getByText('Valor de Contrato')).toBeVisible();
     await folha.getByText('Parcelas').click();
     await expect(folha.getByText('Parcela 3')).toBeVisible();
-    await foto(page, '06-parcelas');
+    await foto(page, SHOTS, '06-parcelas');
     await folha.getByRole('button', { name: 'Fechar' }).click();
     await expect(folha).toHaveCount(0);
 
@@ -199,12 +188,12 @@ test.describe('DT-e forms', () => {
     const acoes = page.locator('ion-action-sheet');
     await expect(acoes.getByText('REGISTRAR RECEBIMENTO DE PAGAMENTOS')).toBeVisible();
     await expect(acoes.locator('button')).toHaveText(['Vale Pedágio', 'Adiantamento de Frete', 'Liquidação do Frete', 'Cancelar']);
-    await foto(page, '07-acoes-recebimento');
+    await foto(page, SHOTS, '07-acoes-recebimento');
 
     await acoes.getByRole('button', { name: 'Vale Pedágio' }).click();
     const alerta = page.locator('ion-alert');
     await expect(alerta.getByText('Confirma o recebimento do vale pedágio? Esta ação não poderá ser desfeita.')).toBeVisible();
-    await foto(page, '08-alerta-recebimento');
+    await foto(page, SHOTS, '08-alerta-recebimento');
     await alerta.getByRole('button', { name: 'Não' }).click();
     await expect(alerta).toHaveCount(0);
     expect(await eventosRecebidos(request)).toHaveLength(0);
@@ -226,7 +215,7 @@ test.describe('DT-e forms', () => {
       'Maria Aparecida Souza - 390.533.447-05',
       '111.444.777-35',
     ]);
-    await foto(page, '09-condutores');
+    await foto(page, SHOTS, '09-condutores');
 
     await folha.getByRole('button', { name: 'Editar Condutores' }).click();
     const edicao = modalAberto(page, 'app-editar-condutores-modal-dte');
@@ -238,7 +227,7 @@ test.describe('DT-e forms', () => {
     await edicao.getByRole('button', { name: 'novo' }).click();
     await edicao.getByRole('button', { name: 'Salvar' }).click();
     await expect(edicao.getByText('Informe o cpf do condutor')).toBeVisible();
-    await foto(page, '10-editar-condutores-erro');
+    await foto(page, SHOTS, '10-editar-condutores-erro');
     await edicao.getByRole('button', { name: 'novo' }).click();
     await expect(edicao.getByText('Informe o cpf do condutor')).toHaveCount(0);
 
@@ -263,14 +252,14 @@ test.describe('DT-e forms', () => {
     const folha = modalAberto(page, 'app-veiculo-reboque-modal-dte');
     await folha.getByText('Veículo Reboque 1').click();
     await expect(folha.getByText('DEF5G67 - SP')).toBeVisible();
-    await foto(page, '11-reboques');
+    await foto(page, SHOTS, '11-reboques');
     // Closed again, so that the button under the list is within the half-height sheet.
     await folha.getByText('Veículo Reboque 1').click();
 
     await folha.getByRole('button', { name: 'Editar Reboque(s)' }).click();
     const edicao = modalAberto(page, 'app-editar-veiculo-reboque-modal-dte');
     await expect(edicao.locator('ion-card')).toHaveCount(2);
-    await foto(page, '12-editar-reboques');
+    await foto(page, SHOTS, '12-editar-reboques');
 
     await edicao.locator('ion-card').first().click();
     const formulario = modalAberto(page, 'app-editar-veiculo-tracao-modal-dte');
@@ -279,7 +268,7 @@ test.describe('DT-e forms', () => {
     await placa.fill('');
     await placa.pressSequentially('jkl1m234');
     await expect(placa).toHaveValue('jkl1m23');
-    await foto(page, '13-veiculo-reboque');
+    await foto(page, SHOTS, '13-veiculo-reboque');
     await formulario.getByRole('button', { name: 'Salvar Rascunho' }).click();
     await expect(formulario).toHaveCount(0);
     await expect(edicao.locator('ion-card').first()).toContainText('Veículo Reboque JKL1M23');
@@ -304,7 +293,7 @@ test.describe('DT-e forms', () => {
     const folha = modalAberto(page, 'app-veiculo-tracao-modal-dte');
     await expect(folha.getByText('ABC1D23 - MG')).toBeVisible();
     await expect(folha.getByText('123.456.789-09 - JOSE PEREIRA')).toBeVisible();
-    await foto(page, '14-tracao');
+    await foto(page, SHOTS, '14-tracao');
 
     await folha.getByRole('button', { name: 'Editar Veículo' }).click();
     const formulario = modalAberto(page, 'app-editar-veiculo-tracao-modal-dte');
@@ -313,7 +302,7 @@ test.describe('DT-e forms', () => {
     await placa.fill('ABC1D2');
     await formulario.getByRole('button', { name: 'Salvar' }).click();
     await expect(formulario.getByText('Placa inválida')).toBeVisible();
-    await foto(page, '15-veiculo-tracao');
+    await foto(page, SHOTS, '15-veiculo-tracao');
     await placa.press('End');
     await placa.pressSequentially('99');
     await expect(placa).toHaveValue('ABC1D29');
@@ -343,7 +332,7 @@ test.describe('DT-e forms', () => {
     await page.setViewportSize({ width: 280, height: 800 });
     await page.waitForTimeout(300);
     expect(await lado(novo, salvar)).toBe('empilhados');
-    await foto(page, '16-editar-condutores-280');
+    await foto(page, SHOTS, '16-editar-condutores-280');
     await condutores.getByRole('button', { name: 'Fechar' }).click();
     await expect(condutores).toHaveCount(0);
 
@@ -357,7 +346,7 @@ test.describe('DT-e forms', () => {
     await page.setViewportSize({ width: 370, height: 860 });
     await page.waitForTimeout(300);
     expect(await lado(novoReboque, confirmar)).toBe('empilhados');
-    await foto(page, '17-editar-reboques-370');
+    await foto(page, SHOTS, '17-editar-reboques-370');
 
     await novoReboque.click();
     const formulario = modalAberto(page, 'app-editar-veiculo-tracao-modal-dte');
@@ -365,6 +354,6 @@ test.describe('DT-e forms', () => {
     const [remover, rascunho] = [formulario.getByRole('button', { name: 'Remover' }), formulario.getByRole('button', { name: 'Salvar Rascunho' })];
     await expect(remover).toBeDisabled();
     expect(await lado(remover, rascunho)).toBe('empilhados');
-    await foto(page, '18-incluir-reboque-370');
+    await foto(page, SHOTS, '18-incluir-reboque-370');
   });
 });

@@ -2,6 +2,10 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { mkdirSync } from 'node:fs';
 
 import { BASE_URL, entrarComCivis, falhar, limparFalhas, limparRequisicoes, requisicoes, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { chavesArmazenadas } from './support/armazenamento';
+import { entrarPelaLanding } from './support/entrada';
+import { ER0010, ER0011 } from './support/mensagens';
+import { toast } from './support/tela';
 
 // The DT-e month list: opening from the home tile, month segments, situation chips, a long month,
 // pull to refresh, the month picker and what is shown when the backend cannot be reached.
@@ -10,8 +14,6 @@ const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/dte-data-shots';
 mkdirSync(SHOTS, { recursive: true });
 
 const IN0014 = 'Nenhum DT-e foi encontrado para seu usuário neste período e/ou filtro aplicado';
-const ER0011 = 'Erro não esperado. Tente novamente mais tarde!';
-const ER0010 = 'Erro ao tentar conectar com o servidor';
 const MESES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
 
 const joao = USUARIOS_TESTE.joao;
@@ -62,18 +64,6 @@ function chip(page: Page, texto: string): Locator {
   return page.locator('app-listar-dte').getByRole('button', { name: texto, exact: true });
 }
 
-function toast(page: Page, texto: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: texto });
-}
-
-async function entrar(page: Page, cpf: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
-  await entrarComCivis(page, cpf);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 async function abrirLista(page: Page): Promise<void> {
   await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
@@ -110,7 +100,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('opens the current month from the home tile, newest first, with the stamp and the month bar', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await limparRequisicoes(request);
   await abrirLista(page);
 
@@ -150,7 +140,7 @@ test('opens the current month from the home tile, newest first, with the stamp a
 });
 
 test('filters the month by situation chips and clears them on a month change', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   const dtes = await dtesDoMes(request, joao.cpf, mes(0).anoMes);
   await limparRequisicoes(request);
@@ -179,7 +169,7 @@ test('filters the month by situation chips and clears them on a month change', a
 });
 
 test('reveals a long month in steps while scrolling and starts again at 50 on pull to refresh', async ({ page }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await segmento(page, mes(-1).rotulo).click();
   await expect(cartoes(page)).toHaveCount(50);
@@ -197,7 +187,7 @@ test('reveals a long month in steps while scrolling and starts again at 50 on pu
 });
 
 test('an empty month shows the empty card with the time of its fetch', async ({ page }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await segmento(page, mes(-2).rotulo).click();
   await expect(page.getByText(IN0014)).toBeVisible();
@@ -207,7 +197,7 @@ test('an empty month shows the empty card with the time of its fetch', async ({ 
 });
 
 test('keeps the stored month and shows no toast when a refresh fails', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
   const carimbo = await page.getByText(/^Última atualização: /).innerText();
@@ -223,7 +213,7 @@ test('keeps the stored month and shows no toast when a refresh fails', async ({ 
 });
 
 test('offline, the stored month is shown; a month never fetched shows the empty card and the connection error', async ({ page, context }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
   await segmento(page, mes(-3).rotulo).click();
@@ -245,7 +235,7 @@ test('offline, the stored month is shown; a month never fetched shows the empty 
 });
 
 test('a fresh profile whose month request fails opens the list empty, with the error toast', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await falhar(request, '/backend-app/dte', { status: 500 });
   await abrirLista(page);
   await expect(page.getByText(IN0014)).toBeVisible();
@@ -256,7 +246,7 @@ test('a fresh profile whose month request fails opens the list empty, with the e
 });
 
 test('the month picker adds the chosen month, loads it, and goes away with a fixed month', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await limparRequisicoes(request);
 
@@ -307,7 +297,7 @@ async function escolherMesAno(page: Page, mesNome: string, ano: string): Promise
 }
 
 test('after a sign-out another user sees only their own month, and nothing of the first is left', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
 
@@ -335,33 +325,8 @@ test('after a sign-out another user sees only their own month, and nothing of th
   ]);
 });
 
-/** Every key of the app's key-value store (Ionic Storage over IndexedDB). */
-async function chavesArmazenadas(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const abertura = indexedDB.open('_ionicstorage');
-        abertura.onerror = () => resolve([]);
-        abertura.onsuccess = () => {
-          const banco = abertura.result;
-          if (!banco.objectStoreNames.contains('_ionickv')) {
-            banco.close();
-            resolve([]);
-            return;
-          }
-          const pedido = banco.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
-          pedido.onsuccess = () => {
-            banco.close();
-            resolve((pedido.result as IDBValidKey[]).map(String).sort());
-          };
-          pedido.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
-
 test('a card opens its detail, and coming back shows the same month and chips', async ({ page, request }) => {
-  await entrar(page, joao.cpf);
+  await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await segmento(page, mes(-3).rotulo).click();
   await expect(cartoes(page)).toHaveCount(25);

@@ -1,36 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { falhar, limparRequisicoes, requisicoes, resetar } from './support/dev-backend';
+import { lerArmazenado } from './support/armazenamento';
 
 // Start-up of the freight data: the table and the municipality list are fetched in the background
 // (no "Aguarde..." overlay) and kept on the phone; a second start within a week reuses the list.
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/freight-data-shots';
 const MINUTOS_LISTA = 10080;
-
-async function lerArmazenado<T>(page: Page, chave: string): Promise<T | undefined> {
-  return page.evaluate(
-    (k) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const abertura = indexedDB.open('_ionicstorage');
-        abertura.onerror = () => reject(abertura.error);
-        abertura.onsuccess = () => {
-          const banco = abertura.result;
-          if (!banco.objectStoreNames.contains('_ionickv')) {
-            banco.close();
-            resolve(undefined);
-            return;
-          }
-          const pedido = banco.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          pedido.onsuccess = () => {
-            banco.close();
-            resolve(pedido.result as T | undefined);
-          };
-          pedido.onerror = () => reject(pedido.error);
-        };
-      }),
-    chave,
-  );
-}
 
 interface TabelaArmazenada {
   versao: number;

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { entrarComCivis } from './support/dev-backend';
+import { entrarSemLogin } from './support/entrada';
+import { toast } from './support/tela';
 
 // Shared steps of the home browser tests.
 
@@ -8,14 +10,6 @@ export const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/home-static-shots';
 /** The page Ionic is showing (the ones kept in its stack are hidden). */
 export function telaAtiva(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-export function alerta(page: Page): Locator {
-  return page.locator('ion-alert');
-}
-
-export function toast(page: Page, texto: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: texto });
 }
 
 /** Every window the app asks for ("tel:", WhatsApp, outside sites), without opening any. */
@@ -53,10 +47,7 @@ export async function deslizarParaEsquerda(page: Page, alvo: Locator): Promise<v
 
 /** First start: the landing screen, then "Entrar" without signing in. */
 export async function abrirInicio(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await entrarSemLogin(page);
   await expect(telaAtiva(page).getByText('O que você gostaria de fazer?')).toBeVisible();
 }
 

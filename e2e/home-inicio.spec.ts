@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { estado, resetar, semear, USUARIOS_TESTE } from './support/dev-backend';
 import {
   abrirInicio,
-  alerta,
   deslizarParaEsquerda,
   entrarPeloMenu,
   janelasAbertas,
@@ -10,6 +9,7 @@ import {
   fotografar,
   telaAtiva,
 } from './home-apoio';
+import { alerta } from './support/tela';
 
 // The home screen against the stand-in backend: greeting, unread badge, banner carousel and tiles,
 // signed out and signed in.

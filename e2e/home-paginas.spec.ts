@@ -3,15 +3,14 @@ import { VERSAO_APP } from '../src/environments/versao';
 import { BASE_URL, entrarComCivis, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import {
   abrirInicio,
-  alerta,
   entrarPeloMenu,
   fotografar,
   fotografarFim,
   janelasAbertas,
   registrarJanelas,
   telaAtiva,
-  toast,
 } from './home-apoio';
+import { alerta, toast } from './support/tela';
 
 // The hub, institutional, contact, web chat and DT-e entry screens against the stand-in backend.
 

@@ -8,6 +8,10 @@ import {
   resetar,
   USUARIOS_TESTE,
 } from './support/dev-backend';
+import { lerArmazenado } from './support/armazenamento';
+import { entrarSemLogin } from './support/entrada';
+import { ER0011 } from './support/mensagens';
+import { alerta, toast } from './support/tela';
 
 // The notification inbox against the stand-in backend, which serves four notifications to everyone
 // (sent 15/12/2025 at 12:00, 11:00 and 10:00, and 12/12/2025 at 08:30) and one more through the test
@@ -15,7 +19,6 @@ import {
 
 const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/notifications-shots';
 const IN0009 = 'Notificação(ões) excluída(s) com sucesso';
-const ER0011 = 'Erro não esperado. Tente novamente mais tarde!';
 
 interface SincronizacaoRecebida {
   cpfUsuario?: string;
@@ -29,10 +32,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Through the landing screen and the menu's "Entrar com Civis", as a user would. */
 async function entrar(page: Page, usuario: { cpf: string }): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await entrarSemLogin(page);
   await page.locator('ion-menu-button:visible').first().click();
   await page.getByRole('button', { name: /Entrar com/ }).click();
   await entrarComCivis(page, usuario);
@@ -63,35 +63,8 @@ function cartao(page: Page, titulo: string): Locator {
   return cartoes(page).filter({ has: page.getByRole('heading', { name: titulo, exact: true }) });
 }
 
-function toast(page: Page, texto: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: texto });
-}
-
-function alerta(page: Page): Locator {
-  return page.locator('ion-alert');
-}
-
 function titulos(page: Page): Locator {
   return cartoes(page).getByRole('heading');
-}
-
-async function lerArmazenado<T>(page: Page, chave: string): Promise<T | undefined> {
-  return page.evaluate(
-    (k) =>
-      new Promise<T | undefined>((resolve, reject) => {
-        const abertura = indexedDB.open('_ionicstorage');
-        abertura.onerror = () => reject(abertura.error);
-        abertura.onsuccess = () => {
-          const pedido = abertura.result
-            .transaction('_ionickv', 'readonly')
-            .objectStore('_ionickv')
-            .get(k);
-          pedido.onsuccess = () => resolve(pedido.result as T | undefined);
-          pedido.onerror = () => reject(pedido.error);
-        };
-      }),
-    chave,
-  );
 }
 
 /** Pull-to-refresh with a finger (Ionic's refresher follows touch), once no overlay is in the way. */

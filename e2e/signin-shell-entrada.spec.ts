@@ -7,19 +7,11 @@ import {
   resetar,
   USUARIOS_TESTE,
 } from './support/dev-backend';
-import {
-  abrirMenu,
-  chavesArmazenadas,
-  entrarSemLogin,
-  ER0011,
-  ER0013,
-  ER0099,
-  ER0204,
-  lerArmazenado,
-  menu,
-  SHOTS,
-  toast,
-} from './signin-shell-apoio';
+import { chavesArmazenadas, lerArmazenado } from './support/armazenamento';
+import { entrarSemLogin } from './support/entrada';
+import { ER0011, ER0013, ER0099, ER0204 } from './support/mensagens';
+import { toast } from './support/tela';
+import { abrirMenu, menu, SHOTS } from './signin-shell-apoio';
 
 // The sign-in round trip through the stand-in sign-on, the start-up refresh and the sign-in errors.
 

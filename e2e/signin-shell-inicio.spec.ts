@@ -1,16 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { requisicoes, resetar } from './support/dev-backend';
-import {
-  abrirMenu,
-  chavesArmazenadas,
-  entrarSemLogin,
-  ER0099,
-  ER0204,
-  menu,
-  SHOTS,
-  tituloTela,
-  toast,
-} from './signin-shell-apoio';
+import { chavesArmazenadas } from './support/armazenamento';
+import { entrarSemLogin } from './support/entrada';
+import { ER0099, ER0204 } from './support/mensagens';
+import { toast } from './support/tela';
+import { abrirMenu, menu, SHOTS, tituloTela } from './signin-shell-apoio';
 
 // Signed out: the first start, the landing screen, the side menu and the guarded addresses.
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { entrarComCivis, resetar, USUARIOS_TESTE } from './support/dev-backend';
-import { ER0099, toast } from './signin-shell-apoio';
+import { ER0099 } from './support/mensagens';
+import { toast } from './support/tela';
 
 // A signed-in user who reloads, or opens a guarded screen straight from its address, stays on it:
 // the guards wait for the stored sign-in to be restored before they decide.

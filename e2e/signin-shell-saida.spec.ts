@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { entrarComCivis, falhar, requisicoes, resetar, USUARIOS_TESTE } from './support/dev-backend';
-import {
-  abrirMenu,
-  aguardarArmazenamento,
-  chavesArmazenadas,
-  ER0011,
-  gravarArmazenado,
-  menu,
-  SHOTS,
-  toast,
-} from './signin-shell-apoio';
+import { aguardarArmazenamento, chavesArmazenadas, gravarArmazenado } from './support/armazenamento';
+import { ER0011 } from './support/mensagens';
+import { toast } from './support/tela';
+import { abrirMenu, menu, SHOTS } from './signin-shell-apoio';
 
 // Sign-out from the menu: the purge of the user's keys, the shared keys that stay, and a refused sign-out.
 
