@@ -174,6 +174,38 @@ describe('DadosGeraisDtePage', () => {
     expect(texto()).toContain('Aberta');
   });
 
+  it.each([
+    [
+      'the tractor plate',
+      (rodoviario: Record<string, unknown>) => {
+        (rodoviario['veiculoTracao'] as Record<string, unknown>)['placa'] = 'XYZ9K87';
+      },
+      'Veículo XYZ9K87',
+    ],
+    [
+      'a trailer added to the held list',
+      (rodoviario: Record<string, unknown>) => {
+        (rodoviario['veiculosReboque'] as unknown[]).push({
+          placa: 'QNX4C56',
+          descricaoTipoCarroceria: 'Sider',
+        });
+      },
+      'Veículo Reboque QNX4C56Sider',
+    ],
+  ])(
+    'the vehicle cards follow an in-place edit of %s in the held detail',
+    (_caso, editar, esperado) => {
+      montar(CPF_TRANSPORTADOR, detalheCompleto({ reboques: [] }));
+      expect(texto()).toContain('Veículo ABC1D23');
+      expect(texto()).not.toContain(esperado);
+
+      editar(pagina.dte!.dte.modais![0].rodoviario as Record<string, unknown>);
+      fixture.detectChanges();
+
+      expect(texto()).toContain(esperado);
+    },
+  );
+
   it('shows nothing for a detail of another key, and a missing part hides only its own line', () => {
     montar(CPF_TRANSPORTADOR, detalheDte({ chave: OUTRA_CHAVE }));
     expect(cartoes()).toHaveLength(0);

@@ -67,7 +67,7 @@ export function partesLinha(linha: string): LinhaIdentidade {
     : { antes: linha.substring(0, corte + 3), identificador: linha.substring(corte + 3) };
 }
 
-/** What the tab shows of one detail, worked out once per detail. */
+/** What the tab shows of one detail, worked out once per detail (the vehicles apart, see below). */
 export interface VistaDadosGerais {
   situacao: string;
   dhEmissao: unknown;
@@ -76,8 +76,6 @@ export interface VistaDadosGerais {
   produto?: { linhaProduto?: string; peso?: string; valor?: string };
   contratantes?: LinhaIdentidade[][];
   condutor?: CondutorDte;
-  veiculo: { placa: string; tipoRodado: string };
-  reboque: { temLista: boolean; placa: string; carroceria: string };
   carregamento: { cidade?: string; dhInicio?: string };
   descarregamento: { cidade?: string; dhEntrega?: string };
 }
@@ -91,6 +89,35 @@ function textoNaoVazio(valor: unknown): string | undefined {
   return lido ? lido : undefined;
 }
 
+/**
+ * The vehicle cards' texts. The vehicle forms write into the held detail's own tractor and trailer
+ * records while the user types, so these are read from the detail at every render, not once per detail.
+ */
+export interface VeiculosDadosGerais {
+  veiculo: { placa: string; tipoRodado: string };
+  reboque: { temLista: boolean; placa: string; carroceria: string };
+}
+
+export function montarVeiculosDadosGerais(dte: AgrupamentoDte): VeiculosDadosGerais {
+  const rodoviario = rodoviarioDe(dte);
+  const tracao = registro<VeiculoTracaoDte>(rodoviario?.['veiculoTracao']);
+  const reboques = Array.isArray(rodoviario?.['veiculosReboque'])
+    ? (rodoviario['veiculosReboque'] as unknown[])
+    : undefined;
+  const primeiroReboque = registro<VeiculoReboqueDte>(reboques?.[0]);
+  return {
+    veiculo: {
+      placa: texto(tracao?.placa) ?? '',
+      tipoRodado: texto(tracao?.descricaoTipoRodado) ?? '',
+    },
+    reboque: {
+      temLista: !!reboques,
+      placa: texto(primeiroReboque?.placa) ?? '',
+      carroceria: texto(primeiroReboque?.descricaoTipoCarroceria) ?? '',
+    },
+  };
+}
+
 export function montarVistaDadosGerais(dte: AgrupamentoDte): VistaDadosGerais {
   const identificacao = identificacaoDe(dte);
   const requerente = registro<ParteDte>(identificacao?.['requerente']);
@@ -102,10 +129,6 @@ export function montarVistaDadosGerais(dte: AgrupamentoDte): VistaDadosGerais {
   const contratantes = listaDeRegistros<ParteDte>(rodoviario?.['contratantes']);
   const tracao = registro<VeiculoTracaoDte>(rodoviario?.['veiculoTracao']);
   const condutores = listaDeRegistros<CondutorDte>(tracao?.condutores);
-  const reboques = Array.isArray(rodoviario?.['veiculosReboque'])
-    ? (rodoviario['veiculosReboque'] as unknown[])
-    : undefined;
-  const primeiroReboque = registro<VeiculoReboqueDte>(reboques?.[0]);
   const logisticos = dadosLogisticosDe(dte);
   const carregamento = carregamentoDe(dte);
   const primeiroDescarregamento = descarregamentosDe(dte)[0];
@@ -135,15 +158,6 @@ export function montarVistaDadosGerais(dte: AgrupamentoDte): VistaDadosGerais {
       linhasIdentidade(contratante, true).map(partesLinha),
     ),
     condutor: condutores?.[0],
-    veiculo: {
-      placa: texto(tracao?.placa) ?? '',
-      tipoRodado: texto(tracao?.descricaoTipoRodado) ?? '',
-    },
-    reboque: {
-      temLista: !!reboques,
-      placa: texto(primeiroReboque?.placa) ?? '',
-      carroceria: texto(primeiroReboque?.descricaoTipoCarroceria) ?? '',
-    },
     carregamento: {
       cidade: cidadeComUf(nomeCidade(carregamento), ufCidade(carregamento)),
       dhInicio: textoNaoVazio(logisticos?.dhInicioViagem),
@@ -212,6 +226,11 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     return partesLinha(
       linhaCondutor(this.vista?.condutor, this.usuarioLogado?.cpf, this.isTransportador(this.dte)),
     );
+  }
+
+  /** Read from the held detail at every render: the vehicle forms edit its records in place. */
+  get veiculosCartao(): VeiculosDadosGerais | undefined {
+    return this.vista && this.dte ? montarVeiculosDadosGerais(this.dte) : undefined;
   }
 
   get mostrarReboque(): boolean {
