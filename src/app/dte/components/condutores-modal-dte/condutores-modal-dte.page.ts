@@ -1,15 +1,9 @@
 import { Component, inject, Input } from '@angular/core';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faTimes } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Usuario } from '../../../core/auth/usuario';
@@ -19,7 +13,9 @@ import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
 import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
 import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarCondutoresModalDtePage } from '../editar-condutores-modal-dte/editar-condutores-modal-dte.page';
+import { fecharFolhaDte } from '../fechar-folha-dte';
 
 const cpfPipe = new CpfPipe();
 const mascararPipe = new MascararPipe();
@@ -48,7 +44,7 @@ export function linhaCondutor(condutor: CondutorDte, completo: boolean): string 
   selector: 'app-condutores-modal-dte',
   templateUrl: './condutores-modal-dte.page.html',
   styleUrl: './condutores-modal-dte.page.scss',
-  imports: [FaIconComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [CabecalhoFolhaDteComponent, IonButton, IonContent, IonList, IonItem, IonLabel],
 })
 export class CondutoresModalDtePage {
   private readonly modalController = inject(ModalController);
@@ -61,11 +57,6 @@ export class CondutoresModalDtePage {
   /** Set by the modal controller: this sheet's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
-
-  constructor() {
-    inject(FaIconLibrary).addIcons(faTimes);
-  }
 
   get linhas(): string[] {
     const cpfUsuario = this.usuarioLogado?.cpf;
@@ -87,7 +78,6 @@ export class CondutoresModalDtePage {
 
   /** Closes this sheet alone; the general tab takes the DT-e it hands back. */
   async dismiss(): Promise<void> {
-    const resultado = { dte: this.dte };
-    await (this.modal ? this.modal.dismiss(resultado) : this.modalController.dismiss(resultado));
+    await fecharFolhaDte(this.modal, this.modalController, { dte: this.dte });
   }
 }

@@ -1,29 +1,25 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faPlus, faTimes, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
+import { faPlus, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
 import { maskitoTransform } from '@maskito/core';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { AuthService } from '../../../core/auth/auth.service';
-import { AppConstants } from '../../../core/storage/app-constants';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
 import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';
+import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
+import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { fecharModaisDte } from '../fechar-modais-dte';
 import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../mascaras-dte';
 
 /** "novo" adds rows while there are fewer; a longer list from the backend is kept and sent whole. */
@@ -41,12 +37,9 @@ export const LIMITE_LINHAS_CONDUTORES = 10;
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
-    FaixaTesteComponent,
-    IonHeader,
+    CabecalhoEdicaoDteComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -56,14 +49,12 @@ export const LIMITE_LINHAS_CONDUTORES = 10;
 })
 export class EditarCondutoresModalDtePage implements OnInit {
   private readonly dteService = inject(DteService);
-  private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
+  private readonly enviarEvento = injetarEnvioEventoEdicaoDte();
 
   @Input() dte: AgrupamentoDte | undefined;
   /** Set by the modal controller: this modal's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
   protected readonly faPlus = faPlus;
   protected readonly faTrashAlt = faTrashAlt;
   // The shared masks are read when the template binds them, not copied into fields: a field set straight
@@ -81,16 +72,11 @@ export class EditarCondutoresModalDtePage implements OnInit {
   isSubmitted = false;
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faTimes, faPlus, faTrashAlt);
+    inject(FaIconLibrary).addIcons(faPlus, faTrashAlt);
   }
 
   get cpfsCondutores(): FormArray<FormControl<string>> {
     return this.form.controls.cpfsCondutores;
-  }
-
-  get numeroDte(): string {
-    const chave = this.dte?.adicionais?.chave;
-    return typeof chave === 'string' ? chave.substring(23, 37) : '';
   }
 
   ngOnInit(): void {
@@ -142,23 +128,14 @@ export class EditarCondutoresModalDtePage implements OnInit {
     evento.condutores = this.cpfsCondutores.controls.map((controle) => ({
       cpf: controle.value.replace('-', '').replace(/\./g, ''),
     }));
-    evento.setDhEvento(new Date());
-    this.analyticsService.trackEvent(evento.analyticsEvent ?? 'Registrar_Evento', {
-      event_category: AppConstants.CATEGORIA_ANALYTICS_DTE,
-      event_label: evento.eventLabel,
-    });
-    const aceito = this.authService.isAuthenticated;
-    await this.dteService.enviarEventoSemVerificarPermissaoLocalizacao(dte.dte.chave, evento);
-    if (aceito) {
+    if (await this.enviarEvento(dte.dte.chave, evento)) {
       await this.dismiss();
     }
   }
 
   /** Closes every registered DT-e modal (the drivers sheet too), this one included. */
   async dismiss(): Promise<void> {
-    const resultado = { dte: this.dte };
-    await this.dteService.dismissModaisAbertos(resultado);
-    await this.modal?.dismiss(resultado).catch(() => false);
+    await fecharModaisDte(this.dteService, this.modal, { dte: this.dte });
   }
 
   private novoControle(valor: string): FormControl<string> {

@@ -11,12 +11,12 @@ import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import {
   EditarVeiculoTracaoModalDtePage,
-  ESPERA_FECHAMENTO_MS,
   PAPEL_CANCELADO,
   PAPEL_RASCUNHO,
   PAPEL_REMOVER,
 } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
+import { ESPERA_FECHAMENTO_MS } from '../fechamento-adiado-dte';
 import { desfechoFormulario, EditarVeiculoReboqueModalDtePage, TEXTO_HINT_REBOQUES } from './editar-veiculo-reboque-modal-dte.page';
 
 function reboque(placa: string, extra: Record<string, unknown> = {}): VeiculoReboque {

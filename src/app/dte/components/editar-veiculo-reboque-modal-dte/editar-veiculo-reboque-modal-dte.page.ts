@@ -1,35 +1,27 @@
 import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faPlus, faTimes } from '@fortawesome/free-solid-svg-icons';
+import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { AuthService } from '../../../core/auth/auth.service';
 import { AlertaHintComponent } from '../../../core/cards/alerta-hint.component';
-import { AppConstants } from '../../../core/storage/app-constants';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { VeiculoReboque } from '../../models/veiculo-reboque';
 import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
 import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';
-import {
-  EditarVeiculoTracaoModalDtePage,
-  ESPERA_FECHAMENTO_MS,
-  PAPEL_RASCUNHO,
-  PAPEL_REMOVER,
-} from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
+import { EditarVeiculoTracaoModalDtePage, PAPEL_RASCUNHO, PAPEL_REMOVER } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
+import { fecharModaisDte } from '../fechar-modais-dte';
 
 /** "novo" adds trailers while the list holds at most this many. */
 export const MAXIMO_REBOQUES_ANTES_DE_NOVO = 2;
@@ -71,13 +63,10 @@ interface RetratoReboque {
   styleUrl: './editar-veiculo-reboque-modal-dte.page.scss',
   imports: [
     FaIconComponent,
-    FaixaTesteComponent,
+    CabecalhoEdicaoDteComponent,
     AlertaHintComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardContent,
@@ -86,8 +75,7 @@ interface RetratoReboque {
 })
 export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   private readonly dteService = inject(DteService);
-  private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
+  private readonly enviarEvento = injetarEnvioEventoEdicaoDte();
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
 
@@ -97,7 +85,6 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   /** Set by the modal controller: this modal's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
   protected readonly faPlus = faPlus;
   protected readonly textoHint = TEXTO_HINT_REBOQUES;
   protected readonly maximoAntesDeNovo = MAXIMO_REBOQUES_ANTES_DE_NOVO;
@@ -106,15 +93,10 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   rascunhoConfirmado = true;
   remover = false;
   private retrato: RetratoReboque[] = [];
-  private temporizadorFechamento: ReturnType<typeof setTimeout> | undefined;
+  private readonly fechamento = new FechamentoAdiadoDte();
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faTimes, faPlus);
-  }
-
-  get numeroDte(): string {
-    const chave = this.dte?.adicionais?.chave;
-    return typeof chave === 'string' ? chave.substring(23, 37) : '';
+    inject(FaIconLibrary).addIcons(faPlus);
   }
 
   get ultimaAtualizacao(): string {
@@ -129,9 +111,8 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
     this.retrato = this.reboques.map((reboque) => ({ reboque, valores: structuredClone({ ...reboque }) }));
   }
 
-  /** A form already closed must not close, seconds later, a modal opened after it. */
   ngOnDestroy(): void {
-    clearTimeout(this.temporizadorFechamento);
+    this.fechamento.cancelar();
   }
 
   placa(reboque: VeiculoReboque): string {
@@ -199,18 +180,9 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   async cargaRegistroEvento(): Promise<void> {
     const evento = ListaEventosDTe.TROCA_REBOQUES;
     evento.veiculosReboque = this.reboques;
-    evento.setDhEvento(new Date());
-    this.analyticsService.trackEvent(evento.analyticsEvent ?? 'Registrar_Evento', {
-      event_category: AppConstants.CATEGORIA_ANALYTICS_DTE,
-      event_label: evento.eventLabel,
-    });
-    const chave = this.dte?.dte?.chave ?? '';
-    const aceito = this.authService.isAuthenticated;
-    await this.dteService.enviarEventoSemVerificarPermissaoLocalizacao(chave, evento);
-    if (aceito) {
+    if (await this.enviarEvento(this.dte?.dte?.chave ?? '', evento)) {
       this.rascunhoConfirmado = true;
-      clearTimeout(this.temporizadorFechamento);
-      this.temporizadorFechamento = setTimeout(() => void this.dismiss(), ESPERA_FECHAMENTO_MS);
+      this.fechamento.agendar(() => this.dismiss());
     }
   }
 
@@ -255,8 +227,7 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   }
 
   private async fecharTodos(resultado: unknown): Promise<void> {
-    clearTimeout(this.temporizadorFechamento);
-    await this.dteService.dismissModaisAbertos(resultado);
-    await this.modal?.dismiss(resultado).catch(() => false);
+    this.fechamento.cancelar();
+    await fecharModaisDte(this.dteService, this.modal, resultado);
   }
 }

@@ -10,7 +10,6 @@ import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import {
   EditarVeiculoTracaoModalDtePage,
-  ESPERA_FECHAMENTO_MS,
   formatCnpjCpf,
   MASCARA_CPF_CNPJ,
   MASCARA_CUBAGEM,
@@ -24,6 +23,7 @@ import {
   PAPEL_REMOVER,
   VeiculoDte,
 } from './editar-veiculo-tracao-modal-dte.page';
+import { ESPERA_FECHAMENTO_MS } from '../fechamento-adiado-dte';
 
 function tracaoCompleta(): VeiculoDte {
   return {

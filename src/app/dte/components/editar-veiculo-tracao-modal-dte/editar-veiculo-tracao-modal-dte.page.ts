@@ -2,35 +2,32 @@ import { Component, DestroyRef, inject, Input, OnDestroy, OnInit } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faTimes, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
+import { faTrashAlt } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoOptions } from '@maskito/core';
 
-import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { AuthService } from '../../../core/auth/auth.service';
 import { TipoCarroceria, tiposCarroceria } from '../../../core/enums/tipo-carroceria.enum';
 import { TipoRodado, tiposRodado } from '../../../core/enums/tipo-rodado.enum';
-import { AppConstants } from '../../../core/storage/app-constants';
 import { TipoProprietarioVeiculo } from '../../enums/tipo-proprietario-veiculo.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { VeiculoReboque } from '../../models/veiculo-reboque';
 import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
 import { DteService } from '../../services/dte.service';
+import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
+import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
+import { fecharModaisDte } from '../fechar-modais-dte';
 import { ELEMENTO_ION_INPUT } from '../mascaras-dte';
 
 /** Owner-type labels of this form. */
@@ -44,9 +41,6 @@ export const tiposProprietario: ReadonlyMap<TipoProprietarioVeiculo, string> = n
 export const PAPEL_RASCUNHO = 'rascunho';
 export const PAPEL_REMOVER = 'remover';
 export const PAPEL_CANCELADO = 'cancelado';
-
-/** From handing event 3020 to the service to closing the DT-e modals, whatever the outcome. */
-export const ESPERA_FECHAMENTO_MS = 5000;
 
 export interface OpcaoLista {
   valor: string;
@@ -156,12 +150,9 @@ function ehRegistro(valor: unknown): valor is Record<string, unknown> {
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
-    FaixaTesteComponent,
-    IonHeader,
+    CabecalhoEdicaoDteComponent,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -173,8 +164,7 @@ function ehRegistro(valor: unknown): valor is Record<string, unknown> {
 })
 export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   private readonly dteService = inject(DteService);
-  private readonly analyticsService = inject(AnalyticsService);
-  private readonly authService = inject(AuthService);
+  private readonly enviarEvento = injetarEnvioEventoEdicaoDte();
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -185,7 +175,6 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   /** Set by the modal controller: this modal's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
   protected readonly faTrashAlt = faTrashAlt;
   // The shared masks are read when the template binds them, not copied into fields: a field set straight
   // from an import of another module can be copied before that module has run, leaving the mask unset.
@@ -205,10 +194,10 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   isInclusao = false;
   isSubmitted = false;
   formVeiculoTracao = this.criarForm({}, false);
-  private temporizadorFechamento: ReturnType<typeof setTimeout> | undefined;
+  private readonly fechamento = new FechamentoAdiadoDte();
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faTimes, faTrashAlt);
+    inject(FaIconLibrary).addIcons(faTrashAlt);
   }
 
   /** Trailer use when a trailer was handed over; the use is fixed for the life of the form. */
@@ -218,11 +207,6 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
 
   get errorControl() {
     return this.formVeiculoTracao.controls;
-  }
-
-  get numeroDte(): string {
-    const chave = this.dte?.adicionais?.chave;
-    return typeof chave === 'string' ? chave.substring(23, 37) : '';
   }
 
   get ultimaAtualizacao(): string {
@@ -251,9 +235,8 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
     this.isSubmitted = false;
   }
 
-  /** A form already closed must not close, seconds later, a modal opened after it. */
   ngOnDestroy(): void {
-    clearTimeout(this.temporizadorFechamento);
+    this.fechamento.cancelar();
   }
 
   criarForm(veiculo: VeiculoDte, usoReboque: boolean) {
@@ -341,17 +324,8 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   async cargaRegistroEvento(): Promise<void> {
     const evento = ListaEventosDTe.TROCA_VEICULO;
     evento.veiculoTracao = this.objTracaoReboque;
-    evento.setDhEvento(new Date());
-    this.analyticsService.trackEvent(evento.analyticsEvent ?? 'Registrar_Evento', {
-      event_category: AppConstants.CATEGORIA_ANALYTICS_DTE,
-      event_label: evento.eventLabel,
-    });
-    const chave = this.dte?.dte?.chave ?? '';
-    const aceito = this.authService.isAuthenticated;
-    await this.dteService.enviarEventoSemVerificarPermissaoLocalizacao(chave, evento);
-    if (aceito) {
-      clearTimeout(this.temporizadorFechamento);
-      this.temporizadorFechamento = setTimeout(() => void this.dismiss(), ESPERA_FECHAMENTO_MS);
+    if (await this.enviarEvento(this.dte?.dte?.chave ?? '', evento)) {
+      this.fechamento.agendar(() => this.dismiss());
     }
   }
 
@@ -415,15 +389,12 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
    * modal closes, the tractor sheet underneath too.
    */
   async dismiss(): Promise<void> {
-    clearTimeout(this.temporizadorFechamento);
+    this.fechamento.cancelar();
     if (this.usoReboque) {
       await this.fecharEste({ cancelado: true }, PAPEL_CANCELADO);
       return;
     }
-    const resultado = { veiculoTracao: this.objTracaoReboque };
-    await this.dteService.dismissModaisAbertos(resultado);
-    // Registered or not, this form closes too; never "the top modal", which may be another one.
-    await this.modal?.dismiss(resultado).catch(() => false);
+    await fecharModaisDte(this.dteService, this.modal, { veiculoTracao: this.objTracaoReboque });
   }
 
   /** Trailer use: the form is the top modal, opened by the trailer editing. */

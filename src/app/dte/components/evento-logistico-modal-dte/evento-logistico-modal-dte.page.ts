@@ -31,9 +31,10 @@ import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
 import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { dadosLogisticosDe, pendenciasDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { dadosLogisticosDe, numeroCurtoDte, pendenciasDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
 import { semPrefixoViagem } from '../../pages/detalhamento-dte/situacao-dte';
 import { DteService } from '../../services/dte.service';
+import { fecharModaisDte } from '../fechar-modais-dte';
 
 /** The controls whose requirement depends on the chosen event. */
 type CampoDependente = 'dataHoraEvento' | 'dataHoraEventoFixa' | 'cpfConsignatario' | 'nomeConsignatario' | 'motivo';
@@ -181,8 +182,7 @@ export class EventoLogisticoModalDtePage implements OnInit {
   }
 
   get numeroDte(): string {
-    const chave = this.dte?.adicionais?.chave;
-    return typeof chave === 'string' ? chave.substring(23, 37) : '';
+    return numeroCurtoDte(this.dte?.adicionais?.chave);
   }
 
   get ultimaAtualizacao(): string {
@@ -271,8 +271,7 @@ export class EventoLogisticoModalDtePage implements OnInit {
 
   /** Closes every registered DT-e modal, this one included. */
   async dismiss(): Promise<void> {
-    await this.dteService.dismissModaisAbertos();
-    await this.modal?.dismiss().catch(() => false);
+    await fecharModaisDte(this.dteService, this.modal);
   }
 
   /**

@@ -1,16 +1,10 @@
 import { Component, inject, Input } from '@angular/core';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faTimes } from '@fortawesome/free-solid-svg-icons';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
@@ -18,8 +12,10 @@ import { VeiculoReboque } from '../../models/veiculo-reboque';
 import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
 import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
 import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
 import { ProprietarioVeiculo, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { fecharFolhaDte } from '../fechar-folha-dte';
 import { documentoProprietario, linhaPlaca, valorVeiculo } from '../veiculo-tracao-modal-dte/veiculo-tracao-modal-dte.component';
 
 /** Trailer sheet: the name in title case first, then the document (the tractor sheet does the opposite). */
@@ -41,18 +37,14 @@ export function reboquesDe(dte: AgrupamentoDte | null | undefined): VeiculoReboq
   templateUrl: './veiculo-reboque-modal-dte.page.html',
   styleUrl: './veiculo-reboque-modal-dte.page.scss',
   imports: [
-    FaIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    CabecalhoFolhaDteComponent,
     IonButton,
-    IonTitle,
     IonContent,
     IonAccordionGroup,
     IonAccordion,
     IonItem,
     IonLabel,
-    ],
+  ],
 })
 export class VeiculoReboqueModalDtePage {
   private readonly modalController = inject(ModalController);
@@ -64,14 +56,9 @@ export class VeiculoReboqueModalDtePage {
   /** Set by the modal controller: this sheet's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
   protected readonly valor = valorVeiculo;
   protected readonly linhaPlaca = linhaPlaca;
   protected readonly linhaProprietario = linhaProprietarioReboque;
-
-  constructor() {
-    inject(FaIconLibrary).addIcons(faTimes);
-  }
 
   /** Read at every render: the trailer editing changes the list and its records in place. */
   get reboques(): VeiculoDte[] {
@@ -95,6 +82,6 @@ export class VeiculoReboqueModalDtePage {
   }
 
   async dismiss(): Promise<void> {
-    await (this.modal ? this.modal.dismiss() : this.modalController.dismiss());
+    await fecharFolhaDte(this.modal, this.modalController);
   }
 }

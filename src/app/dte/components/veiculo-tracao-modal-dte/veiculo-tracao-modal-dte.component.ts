@@ -1,12 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faTimes } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
@@ -14,11 +8,13 @@ import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
 import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import {
   EditarVeiculoTracaoModalDtePage,
   ProprietarioVeiculo,
   VeiculoDte,
 } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { fecharFolhaDte } from '../fechar-folha-dte';
 
 const cpfPipe = new CpfPipe();
 const cnpjPipe = new CnpjPipe();
@@ -61,7 +57,7 @@ export function veiculoTracaoDe(dte: AgrupamentoDte | null | undefined): Veiculo
   selector: 'app-veiculo-tracao-modal-dte',
   templateUrl: './veiculo-tracao-modal-dte.component.html',
   styleUrl: './veiculo-tracao-modal-dte.component.scss',
-  imports: [FaIconComponent, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [CabecalhoFolhaDteComponent, IonButton, IonContent],
 })
 export class VeiculoTracaoModalDteComponent {
   private readonly modalController = inject(ModalController);
@@ -73,14 +69,9 @@ export class VeiculoTracaoModalDteComponent {
   /** Set by the modal controller: this sheet's own element. */
   modal: HTMLIonModalElement | undefined;
 
-  protected readonly faTimes = faTimes;
   protected readonly valor = valorVeiculo;
   protected readonly linhaPlaca = linhaPlaca;
   protected readonly linhaProprietario = linhaProprietarioTracao;
-
-  constructor() {
-    inject(FaIconLibrary).addIcons(faTimes);
-  }
 
   /** Read at every render: the vehicle form edits the record in place. */
   get veiculo(): VeiculoDte | undefined {
@@ -107,7 +98,6 @@ export class VeiculoTracaoModalDteComponent {
   }
 
   async dismiss(): Promise<void> {
-    const resultado = { veiculoTracao: this.veiculo };
-    await (this.modal ? this.modal.dismiss(resultado) : this.modalController.dismiss(resultado));
+    await fecharFolhaDte(this.modal, this.modalController, { veiculoTracao: this.veiculo });
   }
 }
