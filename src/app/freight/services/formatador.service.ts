@@ -1,5 +1,6 @@
 import { CurrencyPipe, DatePipe, DecimalPipe } from '@angular/common';
 import { inject, Injectable, LOCALE_ID } from '@angular/core';
+import { CpfPipe } from '../../core/formatters/cpf.pipe';
 
 /** pt-BR display texts of the freight form and of the budget documents. */
 @Injectable({ providedIn: 'root' })
@@ -8,14 +9,11 @@ export class FormatadorService {
   private readonly moeda = new CurrencyPipe(this.locale, 'BRL');
   private readonly datas = new DatePipe(this.locale);
   private readonly numeros = new DecimalPipe(this.locale);
+  private readonly cpf = new CpfPipe();
 
   /** 11 digits → "000.000.000-00"; anything else as given. */
   formatCpf(cpf: string | null | undefined): string {
-    if (!cpf) {
-      return '';
-    }
-    const partes = /^(\d{3})(\d{3})(\d{3})(\d{2})$/.exec(cpf);
-    return partes ? `${partes[1]}.${partes[2]}.${partes[3]}-${partes[4]}` : cpf;
+    return this.cpf.transform(cpf);
   }
 
   /** 10 or 11 digits → "(61) 9999-8888" / "(61) 99999-8888"; anything else (already masked too) as given. */

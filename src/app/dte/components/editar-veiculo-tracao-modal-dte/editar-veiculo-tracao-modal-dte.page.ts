@@ -18,6 +18,8 @@ import type { MaskitoOptions } from '@maskito/core';
 
 import { TipoCarroceria, tiposCarroceria } from '../../../core/enums/tipo-carroceria.enum';
 import { TipoRodado, tiposRodado } from '../../../core/enums/tipo-rodado.enum';
+import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
+import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { TipoProprietarioVeiculo } from '../../enums/tipo-proprietario-veiculo.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
@@ -28,7 +30,7 @@ import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-e
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
 import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
-import { ELEMENTO_ION_INPUT } from '../mascaras-dte';
+import { ELEMENTO_ION_INPUT, GRUPOS_CPF } from '../mascaras-dte';
 
 /** Owner-type labels of this form. */
 export const tiposProprietario: ReadonlyMap<TipoProprietarioVeiculo, string> = new Map<TipoProprietarioVeiculo, string>([
@@ -87,7 +89,6 @@ export interface VeiculoDte {
 }
 
 const d = /\d/;
-const MASCARA_CPF: MaskitoOptions['mask'] = [d, d, d, '.', d, d, d, '.', d, d, d, '-', d, d];
 const MASCARA_CNPJ: MaskitoOptions['mask'] = [d, d, '.', d, d, d, '.', d, d, d, '/', d, d, d, d, '-', d, d];
 
 function digitos(texto: string): string {
@@ -96,7 +97,7 @@ function digitos(texto: string): string {
 
 /** CPF grouping up to 11 digits, CNPJ grouping beyond, at most 14 digits. */
 export const MASCARA_CPF_CNPJ: MaskitoOptions = {
-  mask: ({ value }) => (digitos(value).length > 11 ? MASCARA_CNPJ : MASCARA_CPF),
+  mask: ({ value }) => (digitos(value).length > 11 ? MASCARA_CNPJ : GRUPOS_CPF),
 };
 export const MASCARA_TARA: MaskitoOptions = { mask: /^\d{0,6}$/ };
 /** Decimal comma, two decimals, and the whole text within the field's limit. */
@@ -110,10 +111,10 @@ export function formatCnpjCpf(texto: string | null | undefined): string {
   }
   const numeros = digitos(texto);
   if (numeros.length === 11) {
-    return numeros.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4');
+    return new CpfPipe().transform(numeros);
   }
   if (numeros.length === 14) {
-    return numeros.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+    return new CnpjPipe().transform(numeros);
   }
   return texto;
 }
