@@ -66,8 +66,12 @@ export class DetalharPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.orcamentoId = this.route.snapshot.paramMap.get('id');
     let orcamento = this.orcamentoService.obterOrcamento(this.orcamentoId);
+    if (!orcamento) {
+      // Opened by a reload or a deep link, before the list has loaded the store: the start-up may
+      // still be restoring the sign-in.
+      await this.authService.aguardarRestauracao();
+    }
     if (!orcamento && this.authService.isAuthenticated) {
-      // Opened by a reload or a deep link, before the list has loaded the store.
       try {
         await firstValueFrom(this.orcamentoService.getOrcamentos(), { defaultValue: [] });
         orcamento = this.orcamentoService.obterOrcamento(this.orcamentoId);
@@ -89,6 +93,8 @@ export class DetalharPage implements OnInit {
       componentProps: { orcamento: this.orcamento },
       event: evento,
       translucent: true,
+      // The popover marks itself modal; without a role that is an invalid ARIA attribute.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Selecione uma ação' },
     });
     await popover.present();
   }
