@@ -48,7 +48,7 @@ export class SelecionarAcaoComponent {
 
   async realizar(): Promise<void> {
     this.analytics.trackEvent('Informar_Frete_Realizado', { event_category: CATEGORIA });
-    await this.abrirModal(RealizarComponent);
+    await this.abrirModal(RealizarComponent, 'Realizar frete');
   }
 
   async copiar(): Promise<void> {
@@ -62,7 +62,7 @@ export class SelecionarAcaoComponent {
 
   async enviar(): Promise<void> {
     this.analytics.trackEvent('Compartilhar', { event_category: CATEGORIA });
-    await this.abrirModal(EnviarComponent);
+    await this.abrirModal(EnviarComponent, 'Compartilhar frete');
   }
 
   async excluir(): Promise<void> {
@@ -102,10 +102,15 @@ export class SelecionarAcaoComponent {
     await this.router.navigateByUrl('/fretes');
   }
 
-  private async abrirModal(componente: typeof RealizarComponent | typeof EnviarComponent): Promise<void> {
+  private async abrirModal(
+    componente: typeof RealizarComponent | typeof EnviarComponent,
+    titulo: string,
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component: componente,
       componentProps: { orcamento: this.orcamento },
+      // The modal passes its name on to its dialog element.
+      htmlAttributes: { 'aria-label': titulo },
     });
     await this.fechar();
     await modal.present();
