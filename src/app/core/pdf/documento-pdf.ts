@@ -25,6 +25,14 @@ function carregarPdfMake(): Promise<PdfMake> {
 }
 
 /**
+ * Starts loading the builder ahead of a document the user is about to ask for (a send form being
+ * filled in), so that the tap that builds it waits for the document alone.
+ */
+export function precarregarGeradorPdf(): void {
+  carregarPdfMake().catch((erro: unknown) => console.warn('Gerador de PDF não pré-carregado', erro));
+}
+
+/**
  * A document described for the builder. Describing it is immediate; its outputs (bytes for a file,
  * base64 for the share sheet) are produced on request.
  */

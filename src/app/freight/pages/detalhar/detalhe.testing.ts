@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { LOCALE_ID } from '@angular/core';
 import { of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';

@@ -18,7 +18,7 @@ import { AuthService } from '../../../../core/auth/auth.service';
 import { ErrorMessages } from '../../../../core/messages/error-messages';
 import { InfoMessages } from '../../../../core/messages/info-messages';
 import { MessageService } from '../../../../core/messages/message.service';
-import { DocumentoPdf } from '../../../../core/pdf/documento-pdf';
+import { DocumentoPdf, precarregarGeradorPdf } from '../../../../core/pdf/documento-pdf';
 import { GeradorPdfService } from '../../../../core/pdf/gerador-pdf.service';
 import { Arquivos } from '../../../../core/platform/files/arquivos';
 import { Plataforma } from '../../../../core/platform/app/plataforma';
@@ -83,6 +83,7 @@ export class EnviarComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    precarregarGeradorPdf();
     const o = this.orcamento;
     const usuario = this.authService.usuarioLogado;
     const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
