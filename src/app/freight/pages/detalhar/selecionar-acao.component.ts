@@ -33,6 +33,15 @@ const CATEGORIA = 'Fretes';
       }
     </ion-list>
   `,
+  styles: `
+    ion-list {
+      padding: 0;
+    }
+    ion-item:last-of-type {
+      --border-width: 0;
+      --inner-border-width: 0;
+    }
+  `,
   imports: [IonList, IonItem, IonLabel],
 })
 export class SelecionarAcaoComponent {
