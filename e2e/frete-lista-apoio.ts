@@ -70,7 +70,7 @@ export function filtro(page: Page): Locator {
 }
 
 export async function abrirFiltro(page: Page): Promise<void> {
-  await lista(page).getByRole('button', { name: 'Filtros' }).click();
+  await lista(page).getByRole('button', { name: 'Filtros', exact: true }).click();
   await expect(filtro(page).locator('ion-title')).toHaveText('Filtros');
 }
 
