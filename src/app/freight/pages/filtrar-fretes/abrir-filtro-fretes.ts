@@ -17,6 +17,7 @@ export async function abrirFiltroFretes(
       component: FiltrarFretesPage,
       componentProps: { dataForm: [...dataForm] },
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Filtros' },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<AbstractControl<FiltroFretes> | false>();

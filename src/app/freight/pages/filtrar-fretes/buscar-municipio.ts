@@ -7,7 +7,10 @@ export async function buscarMunicipio(modalController: ModalController): Promise
     const { MunicipiosSelectComponent } = await import(
       '../../components/municipios-select/municipios-select.component'
     );
-    const modal = await modalController.create({ component: MunicipiosSelectComponent });
+    const modal = await modalController.create({
+      component: MunicipiosSelectComponent,
+      htmlAttributes: { 'aria-label': 'Pesquisar município' },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<Municipio | undefined>();
     return data && typeof data === 'object' ? data : null;
