@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ChaveFiltroFrete } from '../../enums/chave-filtro-frete.enum';
@@ -14,7 +15,12 @@ describe('FiltrarFretesPage', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      ],
+    });
     TestBed.overrideComponent(FiltrarFretesPage, { set: { template: '', imports: [] } });
   });
 

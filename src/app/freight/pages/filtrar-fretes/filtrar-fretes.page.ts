@@ -1,6 +1,7 @@
 import { KeyValuePipe } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { Router } from '@angular/router';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faCalendarAlt, faDotCircle, faMapMarkerAlt, faTimes } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,6 +70,7 @@ const NOMES_RESTAURAVEIS = new Set<string>(Object.values(ChaveFiltroFrete));
 export class FiltrarFretesPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly municipioPipe = inject(MunicipioPipe);
+  private readonly router = inject(Router);
 
   /** The calling screen's chips. */
   @Input() dataForm: readonly ItemFiltroAvancado[] = [];
@@ -243,7 +245,7 @@ export class FiltrarFretesPage implements OnInit {
   /** Applied: the picked days become the period's instants, from local midnight to the next one. */
   async dismiss(aplicar = false): Promise<void> {
     if (!aplicar) {
-      await this.modalController.dismiss(false);
+      await this.fechar(false);
       return;
     }
     const valor = this.filtro.getRawValue() as FiltroFretes;
@@ -253,6 +255,15 @@ export class FiltrarFretesPage implements OnInit {
     this.filtro
       .get('operacoesFrete')
       ?.setValue({ tradicionais: this.fretesTradicionais, altoDesempenho: this.fretesAltoDesempenho });
-    await this.modalController.dismiss(this.filtro);
+    await this.fechar(this.filtro);
+  }
+
+  /** Opened by its address there is no modal to close: the list is where the filter belongs. */
+  private async fechar(resultado: FormGroup | false): Promise<void> {
+    try {
+      await this.modalController.dismiss(resultado);
+    } catch {
+      await this.router.navigateByUrl('/fretes');
+    }
   }
 }
