@@ -126,3 +126,45 @@ test('an origin picked in the search keeps only its budgets, also after a detail
   await expect(filtro(page).getByRole('textbox', { name: 'Contratante' })).toHaveValue('');
   await expect(filtro(page).getByRole('button', { name: 'Localidade de origem' })).toBeVisible();
 });
+
+test('the picked days of last month count from its first midnight to the midnight after its last day', async ({ page }) => {
+  const hoje = new Date(Date.now() - 3 * 3_600_000); // Brasília's calendar, on which the browser runs
+  const ano = hoje.getUTCMonth() === 0 ? hoje.getUTCFullYear() - 1 : hoje.getUTCFullYear();
+  const mes = hoje.getUTCMonth() === 0 ? 12 : hoje.getUTCMonth(); // last month, 1 to 12
+  const ultimoDia = new Date(Date.UTC(ano, mes, 0)).getUTCDate();
+  const mm = String(mes).padStart(2, '0');
+  const inicio = Date.parse(`${ano}-${mm}-01T00:00:00-03:00`);
+  const fim = inicio + ultimoDia * 86_400_000;
+
+  await abrirFiltro(page);
+  for (const [campo, dia] of [
+    ['Data inicial', 1],
+    ['Data final', ultimoDia],
+  ] as const) {
+    await filtro(page).getByRole('button', { name: `Calendário ${campo}` }).click();
+    const calendario = filtro(page).locator('ion-datetime');
+    await expect(calendario.locator('.calendar-month-year')).toBeVisible();
+    await calendario.locator('.calendar-next-prev ion-button').first().click();
+    const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleDateString('pt-BR', { month: 'long', timeZone: 'UTC' });
+    await expect(calendario.locator('.calendar-month-year')).toContainText(nomeMes);
+    const botaoDia = calendario.locator(`.calendar-day[data-day="${dia}"][data-month="${mes}"][data-year="${ano}"]`);
+    // A tap while the calendar still scrolls to the month is ignored by it: tap again until it takes.
+    await expect(async () => {
+      await botaoDia.click();
+      await expect(filtro(page).getByRole('button', { name: 'Confirmar' })).toBeEnabled({ timeout: 1000 });
+    }).toPass();
+    await filtro(page).getByRole('button', { name: 'Confirmar' }).click();
+    await expect(filtro(page).getByRole('textbox', { name: campo })).toHaveValue(`${String(dia).padStart(2, '0')}/${mm}/${ano}`);
+  }
+  await botaoFiltro(page, 'Aplicar').click();
+
+  await expect(chips(lista(page)).filter({ hasText: 'Criado' })).toHaveText([
+    `Criado a partir de: 01/${mm}/${ano}`,
+    `Criado até: ${ultimoDia}/${mm}/${ano}`,
+  ]);
+  const esperados = amostra.filter((o) => Date.parse(o.data) >= inicio && Date.parse(o.data) < fim);
+  // The sample's budget made at 22:00 on the last day of last month is one of them.
+  expect(esperados.map((o) => o.id)).toContain(amostra[1].id);
+  await expect(contagem(page)).toHaveText(`${esperados.length} fretes encontrado(s)`);
+  await page.screenshot({ path: `${SHOTS}/lista-periodo.png` });
+});

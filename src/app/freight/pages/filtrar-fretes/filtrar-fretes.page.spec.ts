@@ -61,8 +61,8 @@ describe('FiltrarFretesPage', () => {
 
     pagina.clicou('fretesRealizados');
     pagina.filtro.patchValue({ dataGravacaoMinIonDateTime: '2026-05-01T00:00:00', dataGravacaoMaxIonDateTime: '2026-05-31T00:00:00' });
-    pagina.confirmarCalendario('dataGravacaoMin');
-    pagina.confirmarCalendario('dataGravacaoMax');
+    await pagina.confirmarCalendario('dataGravacaoMin');
+    await pagina.confirmarCalendario('dataGravacaoMax');
     expect(pagina.filtro.get('dataGravacaoMax')?.value).toBe('31/05/2026');
     await pagina.dismiss(true);
     const form = dismiss.mock.calls[0][0] as FormGroup;

@@ -208,8 +208,17 @@ export class FiltrarFretesPage implements OnInit {
     this.mostrarCalendario[campo] = !this.mostrarCalendario[campo];
   }
 
-  calendarioMudou(campo: CampoData): void {
-    this.calendarioAlterado[campo] = true;
+  /**
+   * A calendar with buttons of its own reports its value only once confirmed, so a tap on one of its
+   * days is what counts as a change.
+   */
+  calendarioMudou(campo: CampoData, evento?: Event): void {
+    const tocouDia = (evento?.composedPath() ?? []).some(
+      (alvo) => alvo instanceof HTMLElement && alvo.classList.contains('calendar-day'),
+    );
+    if (tocouDia || !evento) {
+      this.calendarioAlterado[campo] = true;
+    }
   }
 
   cancelarCalendario(campo: CampoData): void {
@@ -217,7 +226,11 @@ export class FiltrarFretesPage implements OnInit {
   }
 
   /** The calendar's value has no zone: its day is the phone's own day. */
-  confirmarCalendario(campo: CampoData): void {
+  async confirmarCalendario(campo: CampoData, calendario?: IonDatetime): Promise<void> {
+    if (calendario) {
+      await calendario.confirm();
+      this.filtro.get(campo + 'IonDateTime')?.setValue(calendario.value ?? null);
+    }
     const dia = diaDoValorCalendario(this.filtro.get(campo + 'IonDateTime')?.value);
     if (dia) {
       this.filtro.get(campo)?.setValue(dia);
