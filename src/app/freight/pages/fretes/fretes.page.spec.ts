@@ -112,6 +112,23 @@ describe('FretesPage', () => {
     expect(mostrarAvaliacao).toHaveBeenCalledTimes(2);
   });
 
+  it('a pull asks for a synchronisation, then enters again after 3 s and closes the spinner', async () => {
+    vi.useFakeTimers();
+    try {
+      const pagina = abrir();
+      const completar = vi.fn();
+      pagina.doRefresh({ target: { complete: completar } } as never);
+      expect(TestBed.inject(SincronizadorService).notificarSincronizacao).toHaveBeenCalled();
+      vi.advanceTimersByTime(2999);
+      expect(sincronizar).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(completar).toHaveBeenCalled();
+      await vi.waitFor(() => expect(pagina.orcamentosMostrar).toHaveLength(12));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('signed out: no synchronisation, no cards, the sign-in message', async () => {
     autenticado = false;
     const pagina = abrir();
