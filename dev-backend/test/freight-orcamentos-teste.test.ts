@@ -11,7 +11,7 @@ let base = '';
 let servidor: Server;
 let emitir: (cpf: string) => string;
 
-type Orcamento = Record<string, unknown> & { id: string; data: string; realizado: boolean };
+type Orcamento = Record<string, unknown> & { id: string; data: string; realizado: boolean; operacaoAltoDesempenho: boolean };
 
 before(async () => {
   const config: ConfigDev = { ...lerConfig({ DEV_JWT_SECRET: 'segredo-de-teste-com-tamanho-suficiente' }), porta: 0 };
