@@ -4,9 +4,25 @@ import { rotaProvisoria as provisoria } from '../core/navigation/pagina-provisor
 /**
  * Freight area screens, each loaded lazily by the root table under its own address.
  */
-/** "fretes": the budget list. */
+/** "fretes": the budget list, with the filter and the statistics under it. */
 export const fretesRoutes: Routes = [
-  ...provisoria('Meus Fretes', '/dashboard'),
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/fretes/fretes.page').then((m) => m.FretesPage),
+  },
+  {
+    // Opened as a modal by the list and the statistics; the address only hosts it.
+    path: 'filtrar-fretes',
+    loadComponent: () =>
+      import('./pages/filtrar-fretes/filtrar-fretes.page').then((m) => m.FiltrarFretesPage),
+  },
+  {
+    path: 'fretes/estatisticas',
+    data: { telaPai: '/fretes' },
+    loadComponent: () =>
+      import('./pages/estatisticas/estatisticas.page').then((m) => m.EstatisticasPage),
+  },
   // The freight form also lives under the list: "/fretes/incluir" is the signed-out home tile's target.
   { path: 'incluir', children: provisoria('Calcule o Frete', '/dashboard') },
   { path: 'fretes/incluir', children: provisoria('Calcule o Frete', '/dashboard') },
