@@ -1,9 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { portaDoTrabalhador } from './porta';
 
 // Helpers for the dev-backend's test endpoints ("/__dev/"). Each one takes Playwright's `request` fixture
 // as first argument, or can be called without it (then Node's own fetch is used).
 
-export const BASE_URL = `http://127.0.0.1:${process.env['E2E_PORT'] || '4310'}`;
+/** The dev-backend of the worker running the test (each worker has its own, see `porta.ts`). */
+export const BASE_URL = `http://127.0.0.1:${portaDoTrabalhador()}`;
 
 export const USUARIOS_TESTE = {
   joao: { cpf: '52998224725', nome: 'João da Silva Pereira', possuiSeloRNTRC: true },
