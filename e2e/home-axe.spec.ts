@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetar } from './support/dev-backend';
+import { aguardarAnimacoes } from './support/tela';
 import { abrirInicio, telaAtiva } from './home-apoio';
 
 // Accessibility of the home, landing, "sobre" and "canais-atendimento" screens: no serious or
@@ -34,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 async function violacoesGraves(page: Page): Promise<string[]> {
   // Let the page transition and the menu settle, so that axe sees one screen.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  await aguardarAnimacoes(page);
   const { violations } = await new AxeBuilder!({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

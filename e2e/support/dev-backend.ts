@@ -113,6 +113,17 @@ export async function definirAtraso(...args: [APIRequestContext, number] | [numb
   await chamar(request, 'PUT', '/atraso', { ms });
 }
 
+/**
+ * Runs the dev-backend's token clock `segundos` ahead of the real one until the next reset, so a token
+ * expires without waiting (pair it with `page.clock.fastForward` for the app's own clock).
+ */
+export function adiantarRelogio(request: APIRequestContext, segundos: number): Promise<void>;
+export function adiantarRelogio(segundos: number): Promise<void>;
+export async function adiantarRelogio(...args: [APIRequestContext, number] | [number]): Promise<void> {
+  const [request, [segundos]] = separar<[number]>(args);
+  await chamar(request, 'PUT', '/relogio', { adiantarS: segundos });
+}
+
 /** The current state of an area (e.g. "auth", "civis", "freight"). */
 export function estado<T = unknown>(request: APIRequestContext, area: string): Promise<T>;
 export function estado<T = unknown>(area: string): Promise<T>;

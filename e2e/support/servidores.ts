@@ -24,15 +24,23 @@ function verificarAmbiente(dist: string): void {
     );
   }
   if (!existsSync(resolve(RAIZ, dist, 'index.html'))) {
-    throw new Error(`Build do app não encontrado em ${dist}: rode \`npm run build:local\` antes (\`npm run test:e2e\` já faz isso).`);
+    throw new Error(
+      `Build do app não encontrado em ${dist}: rode \`npm run build:local\` antes (\`npm run test:e2e\` já faz isso).`,
+    );
   }
 }
 
-async function aguardarResposta(servidor: ChildProcess, porta: number, saida: () => string): Promise<void> {
+async function aguardarResposta(
+  servidor: ChildProcess,
+  porta: number,
+  saida: () => string,
+): Promise<void> {
   const limite = Date.now() + ESPERA_MS;
   while (Date.now() < limite) {
     if (servidor.exitCode !== null) {
-      throw new Error(`dev-backend na porta ${porta} terminou ao iniciar (código ${servidor.exitCode}):\n${saida()}`);
+      throw new Error(
+        `dev-backend na porta ${porta} terminou ao iniciar (código ${servidor.exitCode}):\n${saida()}`,
+      );
     }
     try {
       const resposta = await fetch(`http://127.0.0.1:${porta}/`);
@@ -42,7 +50,9 @@ async function aguardarResposta(servidor: ChildProcess, porta: number, saida: ()
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  throw new Error(`dev-backend na porta ${porta} não respondeu em ${ESPERA_MS / 1000} s:\n${saida()}`);
+  throw new Error(
+    `dev-backend na porta ${porta} não respondeu em ${ESPERA_MS / 1000} s:\n${saida()}`,
+  );
 }
 
 function iniciar(porta: number, dist: string): { processo: ChildProcess; pronto: Promise<void> } {
