@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   BASE_URL,
   entrarComCivis,
@@ -87,9 +87,7 @@ async function puxarParaAtualizar(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-async function sincronizacoes(
-  request: Parameters<typeof estado>[0],
-): Promise<SincronizacaoRecebida[]> {
+async function sincronizacoes(request: APIRequestContext): Promise<SincronizacaoRecebida[]> {
   return (await estado<{ sincronizacoes: SincronizacaoRecebida[] }>(request, 'notificacoes'))
     .sincronizacoes;
 }

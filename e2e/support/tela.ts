@@ -20,7 +20,7 @@ export async function aguardarAnimacoes(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const emCurso = (raiz: Document | ShadowRoot): boolean =>
       raiz.getAnimations().some((a) => {
-        if (a.playState !== 'running' && a.playState !== 'pending') return false;
+        if (a.playState !== 'running' && !a.pending) return false;
         const fim = a.effect?.getComputedTiming().endTime;
         return typeof fim === 'number' && Number.isFinite(fim);
       });

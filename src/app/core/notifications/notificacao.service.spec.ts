@@ -105,7 +105,7 @@ describe('NotificacaoService', () => {
     carregamento = new LoadingControllerFalso();
     mensagens = { error: vi.fn(async () => true) };
     auth = { usuarioLogado: undefined, isAuthenticated$: new BehaviorSubject(false) };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -356,7 +356,7 @@ describe('NotificacaoService', () => {
 
       expect(resultado).toEqual([notificacao(1)]);
       expect(mensagens.error).toHaveBeenCalledExactlyOnceWith(ErrorMessages.ER0015);
-      expect(console.log).toHaveBeenCalledWith(
+      expect(console.warn).toHaveBeenCalledWith(
         'Não foi possível aguardar as operações sobre notificações! IsSalvandoNotificacao: false. IsSincronizandoNotificacoes: true',
       );
 
@@ -529,7 +529,7 @@ describe('NotificacaoService', () => {
       expect(await servico.removerSelecionadas([])).toHaveLength(3);
       await filaVazia();
       expect(armazenamento.gravacoes).toEqual([]);
-      expect(console.log).toHaveBeenCalledWith('Erro ao remover notificações selecionadas IDs ()!');
+      expect(console.warn).toHaveBeenCalledWith('Erro ao remover notificações selecionadas IDs ()!');
     });
 
     it('a failed read rejects and dismisses every overlay', async () => {

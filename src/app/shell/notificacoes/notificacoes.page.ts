@@ -239,7 +239,6 @@ export class NotificacoesPage implements OnInit, OnDestroy {
       if (hint !== undefined && hint > 0) this.scrollToTop();
       return;
     }
-    console.log('Scroll to notificacao: ', id);
     if (this.exibirAte(this.posicaoDoAlvo())) this.changeDetector.detectChanges();
     const cartao = document.getElementById(idCartao(id));
     if (!cartao || this.scrollAgendado === id) return;
