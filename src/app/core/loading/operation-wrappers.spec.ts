@@ -8,7 +8,7 @@ import {
   controladorDeOverlays,
   esvaziarPromessas,
   OverlayFalso,
-} from './loading-controller-falso.testing';
+} from '../testing/loading-controller-falso';
 import { LoadingService } from './loading.service';
 import { RequireLogin } from './require-login.decorator';
 import { ShowLoading } from './show-loading.decorator';

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { NetworkUtils } from '../http/network-utils';
 import { SKIP_INTERCEPTOR_HEADER } from '../http/skip-interceptor-header';
-import { AlertControllerFalso } from '../navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../testing/alert-controller-falso';
 import { RedirecionarURLExternaService } from '../navigation/redirecionar-url-externa.service';
 import { StorageService } from '../storage/storage.service';
 import { AvaliacaoSgd } from './avaliacao-sgd';
