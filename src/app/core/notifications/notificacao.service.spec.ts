@@ -20,6 +20,7 @@ import {
   CHAVE_NOTIFICACOES_EXCLUIDAS,
   NotificacaoService,
 } from './notificacao.service';
+import { ArmazenamentoFalso } from '../testing/armazenamento-falso';
 
 const URL_SINCRONIZAR = 'https://app.test/backend-admin/notificacao/sincronizar-notificacoes-app';
 const URL_TOPICO = 'https://app.test/backend-app/notificacoes/topico-teste';
@@ -38,27 +39,11 @@ function notificacao(id: number, extra: Partial<Notificacao> = {}): Notificacao 
 /** Yields to the event loop so that reads and writes of different operations really interleave. */
 const aoFimDaFila = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** An asynchronous key-value store with fault injection; values are copied like a real store. */
-class ArmazenamentoFalso {
-  readonly valores = new Map<string, unknown>();
-  falharLeitura = false;
-  falharGravacaoDe: string | undefined;
-  readonly gravacoes: string[] = [];
-
-  async get<T>(chave: string): Promise<T | undefined> {
-    await aoFimDaFila();
-    if (this.falharLeitura) throw new Error('leitura falhou');
-    const valor = this.valores.get(chave);
-    return valor === undefined ? undefined : structuredClone(valor as T);
+/** The store, asynchronous so operations interleave, read back as the service's lists. */
+class ArmazenamentoDasNotificacoes extends ArmazenamentoFalso {
+  constructor() {
+    super(true);
   }
-
-  async set(chave: string, valor: unknown): Promise<void> {
-    await aoFimDaFila();
-    if (this.falharGravacaoDe === chave) throw new Error(`gravação de ${chave} falhou`);
-    this.valores.set(chave, structuredClone(valor));
-    this.gravacoes.push(chave);
-  }
-
   lista(): Notificacao[] {
     return (this.valores.get(CHAVE_NOTIFICACOES) as Notificacao[] | undefined) ?? [];
   }
@@ -92,7 +77,7 @@ class LoadingControllerFalso {
 describe('NotificacaoService', () => {
   let servico: NotificacaoService;
   let http: HttpTestingController;
-  let armazenamento: ArmazenamentoFalso;
+  let armazenamento: ArmazenamentoDasNotificacoes;
   let carregamento: LoadingControllerFalso;
   let mensagens: { error: ReturnType<typeof vi.fn> };
   let auth: {
@@ -101,7 +86,7 @@ describe('NotificacaoService', () => {
   };
 
   beforeEach(() => {
-    armazenamento = new ArmazenamentoFalso();
+    armazenamento = new ArmazenamentoDasNotificacoes();
     carregamento = new LoadingControllerFalso();
     mensagens = { error: vi.fn(async () => true) };
     auth = { usuarioLogado: undefined, isAuthenticated$: new BehaviorSubject(false) };
