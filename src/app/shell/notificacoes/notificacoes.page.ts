@@ -88,7 +88,7 @@ export class NotificacoesPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly alertController = inject(AlertController);
   private readonly networkUtils = inject(NetworkUtils);
-  private readonly plataforma = inject(Plataforma);
+  private readonly platform = inject(Plataforma);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -355,7 +355,7 @@ export class NotificacoesPage implements OnInit, OnDestroy {
     const urlHtml = notificacao.urlHtml ?? '';
     const url = `${this.networkUtils.publicUrl}/notificacao/${urlHtml.substring(urlHtml.lastIndexOf('/') + 1)}`;
     this.analytics.trackEvent('compartilhar_notificacao', { event_category: CATEGORIA_ANALYTICS });
-    const conteudo = this.plataforma.nativa
+    const conteudo = this.platform.nativa
       ? {
           mensagem: 'Notícia compartilhada pelo aplicativo Rodalis:\n\n',
           assunto: `Saiu no Rodalis: ${notificacao.titulo ?? ''}`,
