@@ -4,14 +4,14 @@ import { portaDoTrabalhador } from './e2e/support/porta';
 import { caminhoChromium } from './e2e/support/servidores';
 
 // The built app and the local backend share one origin, as the app expects of a browser build. Each
-// worker has a dev-backend of its own (started by the global set-up), so test files run side by side
-// without seeing each other's state; the tests of one file run in order, on one worker.
+// worker has a dev-backend of its own (started by the global set-up) and runs one test at a time, so
+// tests run side by side without seeing each other's state (each resets its server first).
 const trabalhadores = Number(process.env['E2E_WORKERS'] || Math.max(1, Math.min(8, Math.floor(cpus().length / 2))));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
+  fullyParallel: true,
   workers: trabalhadores,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
