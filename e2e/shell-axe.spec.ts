@@ -30,7 +30,9 @@ for (const [endereco, titulo] of telas) {
 test('chatbot', async ({ page }) => {
   await abrirInicio(page);
   await page.goto('/chatbot');
-  await expect(page.frameLocator('iframe[title="Chatbot"]').getByText('Assistente virtual (teste)')).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="Chatbot"]').getByText('Assistente virtual (teste)'),
+  ).toBeVisible();
   expect(await violacoesGraves(page)).toEqual([]);
 });
 
@@ -39,6 +41,8 @@ test('notification inbox, with notifications', async ({ page }) => {
   await entrarPeloMenu(page, USUARIOS_TESTE.joao);
   await page.getByRole('button', { name: /^Notificações/ }).click();
   await expect(page).toHaveURL(/\/notificacoes$/);
-  await expect(page.getByRole('heading', { name: 'Interdição na BR-116', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Interdição na BR-116', exact: true }),
+  ).toBeVisible();
   expect(await violacoesGraves(page)).toEqual([]);
 });
