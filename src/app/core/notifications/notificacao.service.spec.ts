@@ -21,6 +21,7 @@ import {
   NotificacaoService,
 } from './notificacao.service';
 import { ArmazenamentoFalso } from '../testing/armazenamento-falso';
+import { controladorDeOverlays } from '../testing/loading-controller-falso';
 
 const URL_SINCRONIZAR = 'https://app.test/backend-admin/notificacao/sincronizar-notificacoes-app';
 const URL_TOPICO = 'https://app.test/backend-app/notificacoes/topico-teste';
@@ -57,28 +58,11 @@ class ArmazenamentoDasNotificacoes extends ArmazenamentoFalso {
   }
 }
 
-/** Counts overlays, so that every one created can be checked to have been dismissed. */
-class LoadingControllerFalso {
-  criados = 0;
-  dispensados = 0;
-
-  async create() {
-    this.criados++;
-    return {
-      present: async () => undefined,
-      dismiss: async () => {
-        this.dispensados++;
-        return true;
-      },
-    };
-  }
-}
-
 describe('NotificacaoService', () => {
   let servico: NotificacaoService;
   let http: HttpTestingController;
   let armazenamento: ArmazenamentoDasNotificacoes;
-  let carregamento: LoadingControllerFalso;
+  let carregamento: ReturnType<typeof controladorDeOverlays>;
   let mensagens: { error: ReturnType<typeof vi.fn> };
   let auth: {
     usuarioLogado: { cpf: string } | undefined;
@@ -87,7 +71,7 @@ describe('NotificacaoService', () => {
 
   beforeEach(() => {
     armazenamento = new ArmazenamentoDasNotificacoes();
-    carregamento = new LoadingControllerFalso();
+    carregamento = controladorDeOverlays();
     mensagens = { error: vi.fn(async () => true) };
     auth = { usuarioLogado: undefined, isAuthenticated$: new BehaviorSubject(false) };
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -97,7 +81,7 @@ describe('NotificacaoService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: armazenamento },
-        { provide: LoadingController, useValue: carregamento },
+        { provide: LoadingController, useValue: carregamento.controller },
         { provide: MessageService, useValue: mensagens },
         { provide: AuthService, useValue: auth },
         {
@@ -267,7 +251,7 @@ describe('NotificacaoService', () => {
       const flag = registrarValores(servico.sincronizandoNotificacoes());
       await expect(servico.sincronizarNotificacoesComServidor()).rejects.toThrow('leitura falhou');
       expect(flag).toEqual([false, true, false]);
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
 
     it('two overlapping synchronisations keep the flag on until the last one has written', async () => {
@@ -433,7 +417,7 @@ describe('NotificacaoService', () => {
       expect(resultados.every((r) => r === true)).toBe(true);
       expect(armazenamento.ids()).toEqual(ids);
       await aoFimDaFila();
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
 
     it('a save during a removal loses neither', async () => {
@@ -463,7 +447,7 @@ describe('NotificacaoService', () => {
       armazenamento.falharGravacaoDe = CHAVE_NOTIFICACOES;
       await expect(servico.salvarNotificacao(notificacao(1))).rejects.toThrow();
       expect(await servico.isSalvandoNotificacao()).toBe(false);
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
   });
 
@@ -521,7 +505,7 @@ describe('NotificacaoService', () => {
       armazenamento.falharLeitura = true;
       await expect(servico.removerNotificacao(1)).rejects.toThrow('leitura falhou');
       await filaVazia();
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
   });
 
