@@ -53,7 +53,7 @@ export async function abrirInicio(page: Page): Promise<void> {
 
 /** From the home screen through the menu's "Entrar com Civis", as a user would. */
 export async function entrarPeloMenu(page: Page, usuario: { cpf: string }): Promise<void> {
-  await telaAtiva(page).locator('ion-menu-button').click();
+  await telaAtiva(page).getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, usuario);
   await expect(toast(page, 'Bem-vindo(a)')).toBeVisible();

@@ -23,7 +23,7 @@ const tela = (page: Page) => telaAtiva(page);
 const titulo = (page: Page) => tela(page).locator('ion-title');
 
 async function abrirPeloMenu(page: Page, entrada: string): Promise<void> {
-  await tela(page).locator('ion-menu-button').click();
+  await tela(page).getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu ion-item', { hasText: entrada }).click();
 }
 
