@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { falhar, requisicoes, resetar } from './support/dev-backend';
+import { aguardarAnimacoes } from './support/tela';
 
 // A failed backend call ends in the catalogue's toast and never leaves the "Aguarde..." overlay
 // behind. The sign-in start (GET /oauth/autorize) is a plain covered request with a shown failure.
@@ -86,7 +87,7 @@ test.describe('a failed request shown to the user', () => {
     await iniciarEntrada(page);
     const primeiro = page.locator('ion-toast').filter({ hasText: 'Primeiro problema' });
     await expect(primeiro).toBeVisible();
-    await page.waitForTimeout(1500);
+    await aguardarAnimacoes(page);
     await expect(page.locator('ion-toast').filter({ hasText: 'Segundo problema' })).toHaveCount(0);
     await primeiro.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Segundo problema' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { falhar, limparRequisicoes, requisicoes, resetar } from './support/dev-backend';
 import { lerArmazenado } from './support/armazenamento';
+import { aguardarAnimacoes } from './support/tela';
 
 // Start-up of the freight data: the table and the municipality list are fetched in the background
 // (no "Aguarde..." overlay) and kept on the phone; a second start within a week reuses the list.
@@ -35,7 +36,20 @@ test('the first start stores the freight table and the municipalities without an
   await falhar(request, '/backend-app/municipio', { delay: 1500 });
   const antes = Date.now();
   await page.goto('/');
-  await page.waitForTimeout(700);
+  // Both requests are under way (still unanswered): an overlay would be up by now.
+  await expect
+    .poll(async () =>
+      (await requisicoes(request, '/backend-app'))
+        .filter(
+          (r) =>
+            r.caminho === '/backend-app/municipio' ||
+            r.caminho.startsWith('/backend-app/tabela-frete'),
+        )
+        .map((r) => r.caminho.split('/')[2])
+        .sort(),
+    )
+    .toEqual(['municipio', 'tabela-frete']);
+  await aguardarAnimacoes(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/inicio-sem-overlay.png` });
 
@@ -83,7 +97,7 @@ test('the first start stores the freight table and the municipalities without an
       timeout: 15_000,
     })
     .toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
   const segunda = await requisicoes(request, '/backend-app');
   expect(
     segunda.find((r) => r.caminho === '/backend-app/tabela-frete/versao-atual')?.query,
@@ -104,7 +118,8 @@ test('a table dated tomorrow (UTC) is not taken, and a failed start-up stores no
       timeout: 15_000,
     })
     .toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
+  await aguardarAnimacoes(page);
   expect(await lerArmazenado(page, 'Tabela_Frete')).toBeUndefined();
   expect(await lerArmazenado(page, 'ListaMunicipios')).toBeUndefined();
   await expect(page.locator('ion-toast')).toHaveCount(0);

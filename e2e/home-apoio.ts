@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { entrarComCivis } from './support/dev-backend';
 import { entrarSemLogin } from './support/entrada';
-import { toast } from './support/tela';
+import { aguardarAnimacoes, toast } from './support/tela';
 
 // Shared steps of the home browser tests.
 
@@ -53,7 +53,7 @@ export async function abrirInicio(page: Page): Promise<void> {
 
 /** From the home screen through the menu's "Entrar com Civis", as a user would. */
 export async function entrarPeloMenu(page: Page, usuario: { cpf: string }): Promise<void> {
-  await telaAtiva(page).locator('ion-menu-button').click();
+  await telaAtiva(page).getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu').getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, usuario);
   await expect(toast(page, 'Bem-vindo(a)')).toBeVisible();
@@ -64,7 +64,7 @@ export async function entrarPeloMenu(page: Page, usuario: { cpf: string }): Prom
 export async function fotografar(page: Page, nome: string, fullPage = false): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/${nome}.png`, fullPage });
 }
 
@@ -75,6 +75,6 @@ export async function fotografarFim(page: Page, nome: string): Promise<void> {
     .evaluate((c) =>
       (c as HTMLElement & { scrollToBottom(d?: number): Promise<void> }).scrollToBottom(0),
     );
-  await page.waitForTimeout(300);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/${nome}.png` });
 }

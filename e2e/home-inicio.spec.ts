@@ -211,7 +211,7 @@ test('signed in: the greeting has the name, the avatar the photo, the bell the u
   await expect(page).toHaveURL(/\/listar-dte$/);
   await voltarAoInicio(page);
 
-  await tela(page).locator('.sino').click();
+  await tela(page).getByRole('button', { name: /^Notificações/ }).click();
   await expect(page).toHaveURL(/\/notificacoes$/);
   await voltarAoInicio(page);
   await expect(tela(page).locator('.sino__contador')).toHaveCount(0);
@@ -227,7 +227,7 @@ test('signing out from the menu turns the greeting back to "caminhoneiro" and re
   ).toBeVisible();
 
   // The sign-on's logout page takes the window and hands it back to the landing screen.
-  await tela(page).locator('ion-menu-button').click();
+  await tela(page).getByRole('button', { name: 'menu' }).click();
   const logoutCivis = page.waitForURL(/\/civis-simulado\/logout/);
   await page.locator('ion-menu').getByText('Sair da conta').click();
   await logoutCivis;

@@ -10,7 +10,7 @@ import {
   registrarJanelas,
   telaAtiva,
 } from './home-apoio';
-import { alerta, toast } from './support/tela';
+import { aguardarAnimacoes, alerta, toast } from './support/tela';
 
 // The hub, institutional, contact, web chat and DT-e entry screens against the stand-in backend.
 
@@ -23,7 +23,7 @@ const tela = (page: Page) => telaAtiva(page);
 const titulo = (page: Page) => tela(page).locator('ion-title');
 
 async function abrirPeloMenu(page: Page, entrada: string): Promise<void> {
-  await tela(page).locator('ion-menu-button').click();
+  await tela(page).getByRole('button', { name: 'menu' }).click();
   await page.locator('ion-menu ion-item', { hasText: entrada }).click();
 }
 
@@ -118,7 +118,7 @@ test.describe('institutional screens', () => {
       .poll(async () => (await alturas()).map((a) => a > 0))
       .toEqual([false, false, true, false, false]);
     await expect(secoes.nth(2).locator('li').first()).toBeInViewport();
-    await page.waitForTimeout(500);
+    await aguardarAnimacoes(page);
     await fotografar(page, 'politica-privacidade-secao');
     await tela(page).getByRole('button', { name: 'Que dados compartilhamos?' }).click();
     await expect.poll(alturas).toEqual([0, 0, 0, 0, 0]);
@@ -234,6 +234,12 @@ test.describe('contact channels and web chat', () => {
     await expect(chat.locator('#altura-original')).toHaveText('(vazia)');
     await fotografar(page, 'chatbot');
 
+    // Every height the frame is given from here on.
+    await frame.evaluate((f: HTMLIFrameElement) => {
+      const alturas: string[] = [];
+      (window as unknown as { alturasDoChat: string[] }).alturasDoChat = alturas;
+      new MutationObserver(() => alturas.push(f.style.height)).observe(f, { attributeFilter: ['style'] });
+    });
     // From the app's own window: ignored.
     await page.evaluate(() => window.postMessage({ NewFrameConfig: { height: '123px' } }, '*'));
     // From another window on the chat's own origin: ignored as well.
@@ -245,14 +251,13 @@ test.describe('contact channels and web chat', () => {
       document.body.appendChild(intruso);
     }, chatSrc);
     await page.frameLocator('#intruso').getByRole('button', { name: 'Pedir altura 300px' }).click();
-    await page.waitForTimeout(500);
-    expect(await frame.evaluate((f: HTMLIFrameElement) => f.style.height)).toBe('');
 
-    // From the chat frame itself: taken.
+    // From the chat frame itself: taken. Messages arrive in order, so the ignored ones came before.
     await chat.getByRole('button', { name: 'Pedir altura 400px' }).click();
     await expect
       .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.getBoundingClientRect().height))
       .toBe(400);
+    expect(await page.evaluate(() => (window as unknown as { alturasDoChat: string[] }).alturasDoChat)).toEqual(['400px']);
     await expect(chat.locator('#altura')).toHaveText('400px');
     await expect(chat.locator('#altura-original')).toHaveText('(vazia)');
     await fotografar(page, 'chatbot-400');
@@ -275,7 +280,8 @@ test.describe('contact channels and web chat', () => {
       }
     }
     const chat = page.frameLocator('iframe[title="Chatbot"]');
-    await page.waitForTimeout(2500);
+    // Over two seconds of posts at the expected pace (a leaked timer would reach it sooner and count more).
+    await expect.poll(async () => Number(await chat.locator('#total').textContent())).toBeGreaterThanOrEqual(9);
     const porSegundo = Number(await chat.locator('#por-segundo').textContent());
     expect(porSegundo).toBeGreaterThanOrEqual(3);
     expect(porSegundo).toBeLessThanOrEqual(5);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   BASE_URL,
   entrarComCivis,
@@ -11,7 +11,7 @@ import {
 import { lerArmazenado } from './support/armazenamento';
 import { entrarSemLogin } from './support/entrada';
 import { ER0011 } from './support/mensagens';
-import { alerta, toast } from './support/tela';
+import { aguardarAnimacoes, alerta, proximoQuadro, toast } from './support/tela';
 
 // The notification inbox against the stand-in backend, which serves four notifications to everyone
 // (sent 15/12/2025 at 12:00, 11:00 and 10:00, and 12/12/2025 at 08:30) and one more through the test
@@ -81,15 +81,13 @@ async function puxarParaAtualizar(page: Page): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x, y: y + i * 10 }],
     });
-    await page.waitForTimeout(20);
+    await proximoQuadro(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-async function sincronizacoes(
-  request: Parameters<typeof estado>[0],
-): Promise<SincronizacaoRecebida[]> {
+async function sincronizacoes(request: APIRequestContext): Promise<SincronizacaoRecebida[]> {
   return (await estado<{ sincronizacoes: SincronizacaoRecebida[] }>(request, 'notificacoes'))
     .sincronizacoes;
 }
@@ -133,7 +131,7 @@ test('a signed-in user sees the backend notifications newest first with pt-BR da
       (await lerArmazenado<{ lido: boolean }[]>(page, 'notificacoes'))?.map((n) => n.lido),
     )
     .toEqual([true, true, true, true]);
-  await page.waitForTimeout(600);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/caixa-de-entrada.png` });
 
   await page.locator('ion-back-button:visible').click();

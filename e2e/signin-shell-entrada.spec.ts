@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  adiantarRelogio,
   entrarComCivis,
   falhar,
   limparRequisicoes,
@@ -10,7 +11,7 @@ import {
 import { chavesArmazenadas, lerArmazenado } from './support/armazenamento';
 import { entrarSemLogin } from './support/entrada';
 import { ER0011, ER0013, ER0099, ER0204 } from './support/mensagens';
-import { toast } from './support/tela';
+import { aguardarAnimacoes, toast } from './support/tela';
 import { abrirMenu, menu, SHOTS } from './signin-shell-apoio';
 
 // The sign-in round trip through the stand-in sign-on, the start-up refresh and the sign-in errors.
@@ -51,7 +52,7 @@ test('signs in from the landing screen, keeps the token to itself and the sign-i
   await entrarPelaLanding(page);
   await expect(toast(page, boasVindas)).toHaveCount(0, { timeout: 8000 });
   await esperarLogado(page);
-  await page.waitForTimeout(400);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/menu-logado.png` });
 
   const token = await lerArmazenado<string>(page, 'vdgxb_hlucpcd_t3');
@@ -96,10 +97,12 @@ test('with the refresh failing, an unexpired stored token still signs the user i
 });
 
 test('an expired stored token leaves the user signed out at the next start', async ({ page, request }) => {
+  await page.clock.install();
   await entrarPelaLanding(page, { tokenCurto: true });
   // The app is closed before the token expires (an open app discovers the expiry by itself).
   await page.goto('about:blank');
-  await page.waitForTimeout(11_000);
+  await adiantarRelogio(request, 11);
+  await page.clock.fastForward(11_000);
   await page.goto('/');
   await expect(page).toHaveURL(/\/dashboard$/);
   await esperarDeslogado(page);
@@ -112,11 +115,13 @@ test('an expired stored token leaves the user signed out at the next start', asy
   }
 });
 
-test('a token that expires while the app is open signs the user out by itself, and guarded addresses refuse', async ({ page }) => {
+test('a token that expires while the app is open signs the user out by itself, and guarded addresses refuse', async ({ page, request }) => {
   const erros: string[] = [];
   page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
+  await page.clock.install();
   await entrarPelaLanding(page, { tokenCurto: true });
-  await page.waitForTimeout(11_000);
+  await adiantarRelogio(request, 11);
+  await page.clock.fastForward(11_000);
   // The next redraw of the menu discovers the expiry: the user's data is purged without a toast.
   await abrirMenu(page);
   await expect(menu(page).getByRole('button', { name: 'Entrar com Civis' })).toBeVisible();

@@ -3,7 +3,7 @@ import { requisicoes, resetar } from './support/dev-backend';
 import { chavesArmazenadas } from './support/armazenamento';
 import { entrarSemLogin } from './support/entrada';
 import { ER0099, ER0204 } from './support/mensagens';
-import { toast } from './support/tela';
+import { aguardarAnimacoes, toast } from './support/tela';
 import { abrirMenu, menu, SHOTS, tituloTela } from './signin-shell-apoio';
 
 // Signed out: the first start, the landing screen, the side menu and the guarded addresses.
@@ -22,7 +22,7 @@ test('first start shows the landing screen with the menu locked, "Entrar" opens 
     ),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Entrar com Civis' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/landing.png` });
 
   // A swipe from the left edge does not bring the menu out while the landing screen is shown.
@@ -30,7 +30,7 @@ test('first start shows the landing screen with the menu locked, "Entrar" opens 
   await page.mouse.down();
   await page.mouse.move(300, 400, { steps: 10 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await aguardarAnimacoes(page);
   await expect(menu(page)).not.toHaveClass(/show-menu/);
 
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
@@ -41,7 +41,7 @@ test('first start shows the landing screen with the menu locked, "Entrar" opens 
     await expect(menu(page).getByText(titulo, { exact: true })).toBeVisible();
   }
   await expect(menu(page).getByText('Sair da conta')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await aguardarAnimacoes(page);
   await page.screenshot({ path: `${SHOTS}/menu-deslogado.png` });
 
   await menu(page).getByText('Sobre', { exact: true }).click();
@@ -73,7 +73,8 @@ test('the DT-e list opened signed out leads to the DT-e entry screen without a t
   await page.goto('/listar-dte');
   await expect(page).toHaveURL(/\/dte$/);
   await expect(tituloTela(page, 'DT-e')).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.waitForLoadState('networkidle');
+  await aguardarAnimacoes(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 

@@ -183,10 +183,20 @@ export async function criarServidorDev(config: ConfigDev, opcoes: OpcoesServidor
     atrasoMs = ms;
     res.status(204).end();
   });
+  // Moves the clock of issued and checked tokens ahead of the real one (until the next reset).
+  dev.put('/relogio', (req, res) => {
+    const s = (req.body as { adiantarS?: unknown } | undefined)?.adiantarS;
+    if (typeof s !== 'number' || !Number.isInteger(s) || s < 0 || s > 30 * 24 * 3600) {
+      throw new ErroHttp(400, 'adiantarS deve ser um inteiro entre 0 e 2592000');
+    }
+    tokens.adiantar(s);
+    res.status(204).end();
+  });
   dev.post('/resetar', (_req, res) => {
     registro.limpar();
     falhas.limpar();
     atrasoMs = config.atrasoMs;
+    tokens.adiantar(0);
     estado.resetar();
     res.status(204).end();
   });

@@ -1,9 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { portaDoTrabalhador } from './porta';
 
 // Helpers for the dev-backend's test endpoints ("/__dev/"). Each one takes Playwright's `request` fixture
 // as first argument, or can be called without it (then Node's own fetch is used).
 
-export const BASE_URL = `http://127.0.0.1:${process.env['E2E_PORT'] || '4310'}`;
+/** The dev-backend of the worker running the test (each worker has its own, see `porta.ts`). */
+export const BASE_URL = `http://127.0.0.1:${portaDoTrabalhador()}`;
 
 export const USUARIOS_TESTE = {
   joao: { cpf: '52998224725', nome: 'João da Silva Pereira', possuiSeloRNTRC: true },
@@ -109,6 +111,17 @@ export function definirAtraso(ms: number): Promise<void>;
 export async function definirAtraso(...args: [APIRequestContext, number] | [number]): Promise<void> {
   const [request, [ms]] = separar<[number]>(args);
   await chamar(request, 'PUT', '/atraso', { ms });
+}
+
+/**
+ * Runs the dev-backend's token clock `segundos` ahead of the real one until the next reset, so a token
+ * expires without waiting (pair it with `page.clock.fastForward` for the app's own clock).
+ */
+export function adiantarRelogio(request: APIRequestContext, segundos: number): Promise<void>;
+export function adiantarRelogio(segundos: number): Promise<void>;
+export async function adiantarRelogio(...args: [APIRequestContext, number] | [number]): Promise<void> {
+  const [request, [segundos]] = separar<[number]>(args);
+  await chamar(request, 'PUT', '/relogio', { adiantarS: segundos });
 }
 
 /** The current state of an area (e.g. "auth", "civis", "freight"). */

@@ -1,10 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { ServicosFreteInicio } from '../core/startup/servicos-frete-inicio';
-import { ServicosFreteInicioFreteService } from './services/servicos-frete-inicio-frete.service';
+import { InicioFreteService } from './services/inicio-frete.service';
 
 /** What the app's root provides so that the start-up reaches the freight table, municipalities and synchroniser. */
 export function provideServicosFreteInicio(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ServicosFreteInicio, useClass: ServicosFreteInicioFreteService },
+    { provide: ServicosFreteInicio, useClass: InicioFreteService },
   ]);
 }

@@ -38,7 +38,6 @@ describe('AnalyticsService', () => {
   }
 
   beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -1,15 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { Plataforma } from '../platform/app/plataforma';
 import { ParametrosAnalytics, RegistroAnalytics } from '../platform/analytics/registro-analytics';
 import { ParametrosEventoAnalytics } from './evento-analytics';
 
 /**
  * The app's single door to analytics: a screen view for every completed navigation, and named
- * events and error texts on request. Only the phone records; a browser records nothing (development
- * builds trace the calls on the console). Recording never delays or fails its caller.
+ * events and error texts on request. Only the phone records; a browser records nothing. Recording
+ * never delays or fails its caller.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
@@ -49,8 +48,6 @@ export class AnalyticsService {
   trackView(name: string): void {
     this.entregar(
       () => this.analytics.definirTela(name),
-      'tela',
-      name,
       (erro) => console.error('Erro TrackView', erro),
     );
   }
@@ -65,33 +62,22 @@ export class AnalyticsService {
     }
     this.entregar(
       () => this.analytics.registrarEvento(name, parametros),
-      'evento',
-      name,
       (erro) => console.error('Erro TrackView', erro),
-      parametros,
     );
   }
 
   trackError(text: string): void {
     this.entregar(
       () => this.analytics.registrarErro(text),
-      'erro',
-      text,
       (erro) => console.error('ERRO trackError: ' + AnalyticsService.descrever(erro)),
     );
   }
 
   private entregar(
     chamada: () => Promise<void>,
-    tipo: string,
-    nome: string,
     aoFalhar: (erro: unknown) => void,
-    parametros?: ParametrosAnalytics,
   ): void {
     if (!this.platform.nativa) {
-      if (!environment.production) {
-        console.debug(`[analytics] ${tipo}: ${nome}`, parametros ?? '');
-      }
       return;
     }
     // Not awaited, and a refusal of the facility (thrown or rejected) goes no further than the console.

@@ -12,7 +12,7 @@ import {
   controladorDeOverlays,
   esvaziarPromessas,
   OverlayFalso,
-} from '../loading/loading-controller-falso.testing';
+} from '../testing/loading-controller-falso';
 import { LoadingInterceptor } from './loading.interceptor';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
 

@@ -1,6 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { OPCOES_AGUARDE } from '../loading/opcoes-aguarde';
 import { finalize, from, Observable, switchMap } from 'rxjs';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
 
@@ -27,11 +28,7 @@ export class LoadingInterceptor implements HttpInterceptor {
     // The request leaves only once its own overlay exists, and that very overlay is dismissed
     // when the answer stream ends: overlapping requests each own theirs.
     return from(
-      this.loadingController.create({
-        spinner: 'bubbles',
-        message: 'Aguarde...',
-        duration: DURACAO_OVERLAY_MS,
-      }),
+      this.loadingController.create({ ...OPCOES_AGUARDE, duration: DURACAO_OVERLAY_MS }),
     ).pipe(
       switchMap((overlay) => {
         const apresentado = overlay.present().catch(() => undefined);

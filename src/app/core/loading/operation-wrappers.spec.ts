@@ -8,7 +8,7 @@ import {
   controladorDeOverlays,
   esvaziarPromessas,
   OverlayFalso,
-} from './loading-controller-falso.testing';
+} from '../testing/loading-controller-falso';
 import { LoadingService } from './loading.service';
 import { RequireLogin } from './require-login.decorator';
 import { ShowLoading } from './show-loading.decorator';
@@ -242,6 +242,47 @@ describe('operation wrappers', () => {
       await esvaziarPromessas();
       expect(overlay).toBe(overlays[0]);
       expect(overlays[0].opcoes).toEqual({ spinner: 'bubbles', message: 'Aguarde...' });
+    });
+
+    describe('comAguarde', () => {
+      it('starts the work only once the overlay is up, and hides it when the work ends', async () => {
+        configurar(false);
+        const trabalho = vi.fn(async () => {
+          expect(overlays[0].apresentado).toBe(true);
+          expect(overlays[0].dispensado).toBe(false);
+          return 42;
+        });
+        const resultado = TestBed.inject(LoadingService).comAguarde(trabalho);
+        await esvaziarPromessas();
+        expect(trabalho).not.toHaveBeenCalled();
+        liberarApresentacoes();
+        await expect(resultado).resolves.toBe(42);
+        expect(overlays).toHaveLength(1);
+        expect(overlays[0].dispensado).toBe(true);
+      });
+
+      it.each([
+        ['rejects', () => Promise.reject(new Error('falhou'))],
+        [
+          'throws',
+          () => {
+            throw new Error('falhou');
+          },
+        ],
+      ])('hides the overlay and passes the failure on when the work %s', async (_caso, trabalho) => {
+        configurar();
+        await expect(TestBed.inject(LoadingService).comAguarde(trabalho)).rejects.toThrow('falhou');
+        expect(overlays[0].dispensado).toBe(true);
+      });
+
+      it('runs the work without an overlay that cannot be shown', async () => {
+        configurar();
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        loadingController.falharCriacao = true;
+        await expect(TestBed.inject(LoadingService).comAguarde(async () => 'mesmo assim')).resolves.toBe(
+          'mesmo assim',
+        );
+      });
     });
   });
 });

@@ -1,4 +1,5 @@
 import { SharedModule } from '../shared.module';
+import { OPCOES_AGUARDE } from './opcoes-aguarde';
 
 /**
  * Blocks the screen with the "Aguarde..." overlay while the decorated promise-returning operation
@@ -11,10 +12,7 @@ export function ShowLoading(): MethodDecorator {
     const operacao = descritor.value as (...args: unknown[]) => Promise<unknown>;
     // A plain function, not an arrow: the operation must keep the `this` of its own object.
     descritor.value = function (this: unknown, ...args: unknown[]): Promise<unknown> {
-      const criado = SharedModule.getLoadingController().create({
-        spinner: 'bubbles',
-        message: 'Aguarde...',
-      });
+      const criado = SharedModule.getLoadingController().create({ ...OPCOES_AGUARDE });
       const apresentado = criado.then((overlay) => overlay.present());
       // A failure to show the overlay must never become the operation's failure.
       apresentado.catch((erro) => console.error('Erro ao exibir o carregamento', erro));

@@ -316,6 +316,8 @@ describe('MessageService', () => {
         { status: 200, error: new TypeError('x is undefined') },
         'An error occurred: x is undefined',
       ],
+      ['a thrown text', 'algo deu errado', ErrorMessages.ER0011],
+      ['a thrown number', 42, ErrorMessages.ER0011],
       [
         'an unreadable successful answer',
         resposta(200, { error: new SyntaxError('Unexpected token <'), text: '<html>' }),

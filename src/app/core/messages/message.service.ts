@@ -101,14 +101,15 @@ export class MessageService implements OnDestroy {
   }
 
   /**
-   * Shows the message that belongs to a failure. Resolves as soon as the toast has been asked
-   * for, without waiting for it to be shown or dismissed.
+   * Shows the message that belongs to a failure, whatever was thrown (an HttpErrorResponse, an
+   * Error, a record of the caller's own; anything else gets the generic text). Resolves as soon as
+   * the toast has been asked for, without waiting for it to be shown or dismissed.
    */
-  async handleError(err: ErroApi | Error | null | undefined): Promise<void> {
+  async handleError(err: unknown): Promise<void> {
     if (!err) {
       return;
     }
-    const { status, error: corpo, message } = err as ErroApi;
+    const { status, error: corpo, message } = (typeof err === 'object' ? err : {}) as ErroApi;
 
     if (MessageService.ehExcecao(corpo)) {
       this.mostrarErro('An error occurred: ' + corpo.message);

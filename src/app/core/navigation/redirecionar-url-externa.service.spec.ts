@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { NetworkUtils } from '../http/network-utils';
-import { AlertControllerFalso } from './alert-controller-falso';
+import { AlertControllerFalso } from '../testing/alert-controller-falso';
 import { DadosAvisoURLExterna } from './dados-aviso-url-externa';
 import { RedirecionarURLExternaService } from './redirecionar-url-externa.service';
 

@@ -37,7 +37,7 @@ export function AwaitNotificationOps<R>(opcoes: OpcoesAguardoNotificacoes<R>) {
         ? await this.isSincronizandoNotificacoes()
         : false;
       if (salvando || sincronizando) {
-        console.log(
+        console.warn(
           `Não foi possível aguardar as operações sobre notificações! IsSalvandoNotificacao: ${salvando}. IsSincronizandoNotificacoes: ${sincronizando}`,
         );
         void SharedModule.getMessageService().error(ErrorMessages.ER0015);

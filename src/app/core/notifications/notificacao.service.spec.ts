@@ -20,6 +20,8 @@ import {
   CHAVE_NOTIFICACOES_EXCLUIDAS,
   NotificacaoService,
 } from './notificacao.service';
+import { ArmazenamentoFalso } from '../testing/armazenamento-falso';
+import { controladorDeOverlays } from '../testing/loading-controller-falso';
 
 const URL_SINCRONIZAR = 'https://app.test/backend-admin/notificacao/sincronizar-notificacoes-app';
 const URL_TOPICO = 'https://app.test/backend-app/notificacoes/topico-teste';
@@ -38,27 +40,11 @@ function notificacao(id: number, extra: Partial<Notificacao> = {}): Notificacao 
 /** Yields to the event loop so that reads and writes of different operations really interleave. */
 const aoFimDaFila = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** An asynchronous key-value store with fault injection; values are copied like a real store. */
-class ArmazenamentoFalso {
-  readonly valores = new Map<string, unknown>();
-  falharLeitura = false;
-  falharGravacaoDe: string | undefined;
-  readonly gravacoes: string[] = [];
-
-  async get<T>(chave: string): Promise<T | undefined> {
-    await aoFimDaFila();
-    if (this.falharLeitura) throw new Error('leitura falhou');
-    const valor = this.valores.get(chave);
-    return valor === undefined ? undefined : structuredClone(valor as T);
+/** The store, asynchronous so operations interleave, read back as the service's lists. */
+class ArmazenamentoDasNotificacoes extends ArmazenamentoFalso {
+  constructor() {
+    super(true);
   }
-
-  async set(chave: string, valor: unknown): Promise<void> {
-    await aoFimDaFila();
-    if (this.falharGravacaoDe === chave) throw new Error(`gravação de ${chave} falhou`);
-    this.valores.set(chave, structuredClone(valor));
-    this.gravacoes.push(chave);
-  }
-
   lista(): Notificacao[] {
     return (this.valores.get(CHAVE_NOTIFICACOES) as Notificacao[] | undefined) ?? [];
   }
@@ -72,28 +58,11 @@ class ArmazenamentoFalso {
   }
 }
 
-/** Counts overlays, so that every one created can be checked to have been dismissed. */
-class LoadingControllerFalso {
-  criados = 0;
-  dispensados = 0;
-
-  async create() {
-    this.criados++;
-    return {
-      present: async () => undefined,
-      dismiss: async () => {
-        this.dispensados++;
-        return true;
-      },
-    };
-  }
-}
-
 describe('NotificacaoService', () => {
   let servico: NotificacaoService;
   let http: HttpTestingController;
-  let armazenamento: ArmazenamentoFalso;
-  let carregamento: LoadingControllerFalso;
+  let armazenamento: ArmazenamentoDasNotificacoes;
+  let carregamento: ReturnType<typeof controladorDeOverlays>;
   let mensagens: { error: ReturnType<typeof vi.fn> };
   let auth: {
     usuarioLogado: { cpf: string } | undefined;
@@ -101,18 +70,18 @@ describe('NotificacaoService', () => {
   };
 
   beforeEach(() => {
-    armazenamento = new ArmazenamentoFalso();
-    carregamento = new LoadingControllerFalso();
+    armazenamento = new ArmazenamentoDasNotificacoes();
+    carregamento = controladorDeOverlays();
     mensagens = { error: vi.fn(async () => true) };
     auth = { usuarioLogado: undefined, isAuthenticated$: new BehaviorSubject(false) };
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: StorageService, useValue: armazenamento },
-        { provide: LoadingController, useValue: carregamento },
+        { provide: LoadingController, useValue: carregamento.controller },
         { provide: MessageService, useValue: mensagens },
         { provide: AuthService, useValue: auth },
         {
@@ -282,7 +251,7 @@ describe('NotificacaoService', () => {
       const flag = registrarValores(servico.sincronizandoNotificacoes());
       await expect(servico.sincronizarNotificacoesComServidor()).rejects.toThrow('leitura falhou');
       expect(flag).toEqual([false, true, false]);
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
 
     it('two overlapping synchronisations keep the flag on until the last one has written', async () => {
@@ -356,7 +325,7 @@ describe('NotificacaoService', () => {
 
       expect(resultado).toEqual([notificacao(1)]);
       expect(mensagens.error).toHaveBeenCalledExactlyOnceWith(ErrorMessages.ER0015);
-      expect(console.log).toHaveBeenCalledWith(
+      expect(console.warn).toHaveBeenCalledWith(
         'Não foi possível aguardar as operações sobre notificações! IsSalvandoNotificacao: false. IsSincronizandoNotificacoes: true',
       );
 
@@ -448,7 +417,7 @@ describe('NotificacaoService', () => {
       expect(resultados.every((r) => r === true)).toBe(true);
       expect(armazenamento.ids()).toEqual(ids);
       await aoFimDaFila();
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
 
     it('a save during a removal loses neither', async () => {
@@ -478,7 +447,7 @@ describe('NotificacaoService', () => {
       armazenamento.falharGravacaoDe = CHAVE_NOTIFICACOES;
       await expect(servico.salvarNotificacao(notificacao(1))).rejects.toThrow();
       expect(await servico.isSalvandoNotificacao()).toBe(false);
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
   });
 
@@ -529,14 +498,14 @@ describe('NotificacaoService', () => {
       expect(await servico.removerSelecionadas([])).toHaveLength(3);
       await filaVazia();
       expect(armazenamento.gravacoes).toEqual([]);
-      expect(console.log).toHaveBeenCalledWith('Erro ao remover notificações selecionadas IDs ()!');
+      expect(console.warn).toHaveBeenCalledWith('Erro ao remover notificações selecionadas IDs ()!');
     });
 
     it('a failed read rejects and dismisses every overlay', async () => {
       armazenamento.falharLeitura = true;
       await expect(servico.removerNotificacao(1)).rejects.toThrow('leitura falhou');
       await filaVazia();
-      expect(carregamento.dispensados).toBe(carregamento.criados);
+      expect(carregamento.overlays.every((o) => o.dispensado)).toBe(true);
     });
   });
 

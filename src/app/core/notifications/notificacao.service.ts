@@ -105,7 +105,7 @@ export class NotificacaoService {
   removerNotificacao(id: number): Promise<Notificacao[]> {
     return this.removerEmFila((lista) => {
       if (typeof id !== 'number' || !(id >= 0)) {
-        console.log(`Erro ao remover notificação ID (${id})!`);
+        console.warn(`Erro ao remover notificação ID (${id})!`);
         return undefined;
       }
       return lista.some((n) => n.id === id) ? [id] : undefined;
@@ -117,7 +117,7 @@ export class NotificacaoService {
   removerSelecionadas(ids: number[]): Promise<Notificacao[]> {
     return this.removerEmFila(() => {
       if (!Array.isArray(ids) || ids.length === 0) {
-        console.log(`Erro ao remover notificações selecionadas IDs (${ids})!`);
+        console.warn(`Erro ao remover notificações selecionadas IDs (${ids})!`);
         return undefined;
       }
       // Every given id goes to the excluded list, stored or not: the backend may still send it.
@@ -151,7 +151,6 @@ export class NotificacaoService {
         const excluidas = await this.getNotificacoesExcluidas();
         const jaSalva = lista.some((n) => n.id === notificacao.id);
         if (jaSalva || excluidas.includes(notificacao.id as number)) {
-          console.log(`Notificação (${notificacao.id}) já salva ou excluída!`);
           return jaSalva;
         }
         await this.gravarNotificacoes([...lista, notificacao]);

@@ -69,7 +69,6 @@ export class PushNotificationService {
         return;
       }
       const concedida = await this.push.solicitarPermissao();
-      console.log('permission: ', concedida);
       if (concedida) await this.subscribeToPushNotificationTopic(topic);
     } catch (erro) {
       console.error('Erro ao verificar a permissão de notificações: ', erro);
@@ -87,7 +86,6 @@ export class PushNotificationService {
       console.error('Erro ao tentar inscrever-se no tópico: ', erro);
       return;
     }
-    console.log('Inscrito no Tópico');
     // One listener serves every topic: a second one would handle each message twice.
     if (this.ouvindoMensagens) return;
     this.ouvindoMensagens = true;
@@ -128,7 +126,6 @@ export class PushNotificationService {
       if (salva !== true && !Array.isArray(salva)) return;
       this.idNotificacaoRecebida.next(notificacao.id);
       if (mensagem.tap === OrigemToque.BACKGROUND || mensagem.tap === OrigemToque.FOREGROUND) {
-        console.log('Roteou após salvar push notification');
         // Messages come from the native bridge, outside Angular.
         this.zone.run(() => {
           this.router
@@ -144,7 +141,6 @@ export class PushNotificationService {
   private async tratarTopicoTeste(logado: boolean): Promise<void> {
     const valor = ++this.valorAutenticacao;
     if (!logado) {
-      console.log('Usuário deslogado. Desinscrevendo do tópico de testes');
       this.largarTopicoTeste();
       return;
     }
@@ -159,7 +155,6 @@ export class PushNotificationService {
     }
     // Signed out (or in as someone else) meanwhile: that topic is no longer this phone's.
     if (valor !== this.valorAutenticacao || !topico) return;
-    console.log('Usuário logado. Inscrevendo no tópico de testes');
     this.topicoTesteNotificacoes = topico;
     void this.subscribeToTopicGeral(topico);
     void this.notificacaoService
@@ -174,6 +169,5 @@ export class PushNotificationService {
       console.error('Erro ao desinscrever do tópico de teste: ', erro),
     );
     this.topicoTesteNotificacoes = undefined;
-    console.log('Usuário desinscrito no tópico de testes');
   }
 }

@@ -5,7 +5,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { NetworkUtils } from '../http/network-utils';
 import { SKIP_INTERCEPTOR_HEADER } from '../http/skip-interceptor-header';
-import { AlertControllerFalso } from '../navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../testing/alert-controller-falso';
+import { ArmazenamentoFalso } from '../testing/armazenamento-falso';
 import { RedirecionarURLExternaService } from '../navigation/redirecionar-url-externa.service';
 import { StorageService } from '../storage/storage.service';
 import { AvaliacaoSgd } from './avaliacao-sgd';
@@ -27,37 +28,19 @@ const conf = (servico: string, minutos = 1440): ServicoAvaliacaoConf => ({
   situacaoServico: '1',
 });
 
-/** The key-value store as a map; writes and deletions can be made to fail. */
-class StorageFalso {
-  readonly valores = new Map<string, unknown>();
-  falharEscrita = false;
-  async get(chave: string): Promise<unknown> {
-    return this.valores.get(chave);
-  }
-  async set(chave: string, valor: unknown): Promise<void> {
-    if (this.falharEscrita) {
-      throw new Error('armazenamento cheio');
-    }
-    this.valores.set(chave, valor);
-  }
-  async delete(chave: string): Promise<void> {
-    this.valores.delete(chave);
-  }
-}
-
 /** Lets every pending promise callback run. */
 const assentar = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('SgdService', () => {
   let servico: SgdService;
   let http: HttpTestingController;
-  let storage: StorageFalso;
+  let storage: ArmazenamentoFalso;
   let alertas: AlertControllerFalso;
   const redirecionar = { avisoAbrirURLExterna: vi.fn(async () => undefined) };
 
   beforeEach(() => {
     vi.clearAllMocks();
-    storage = new StorageFalso();
+    storage = new ArmazenamentoFalso();
     alertas = new AlertControllerFalso();
     TestBed.configureTestingModule({
       providers: [
@@ -283,7 +266,7 @@ describe('SgdService', () => {
 
     it('"Mais tarde" whose time cannot be stored does not post the postponement', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      storage.falharEscrita = true;
+      storage.falharGravacaoDe = true;
       await abrir();
       alertas.tocar('Mais tarde');
       await assentar();

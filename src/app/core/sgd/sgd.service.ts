@@ -9,6 +9,7 @@ import { DateUtil } from '../util/date-util';
 import { AvaliacaoSgd } from './avaliacao-sgd';
 import { DadosSgd } from './dados-sgd';
 import { ServicoAvaliacaoConf } from './servico-avaliacao-conf';
+import { ehEnderecoWeb } from '../util/endereco-web';
 
 /**
  * The service-evaluation invitation shared by the freight budget and the rest stops: the packaged
@@ -199,17 +200,5 @@ export class SgdService {
   // Deletions of the answers are fire-and-forget; a failure is logged, never shown.
   private apagarSeguro(chave: string): Promise<void> {
     return this.storage.delete(chave).catch((erro) => console.error(`Erro ao remover ${chave}`, erro));
-  }
-}
-
-function ehEnderecoWeb(link: string | null | undefined): link is string {
-  if (!link) {
-    return false;
-  }
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }

@@ -61,7 +61,6 @@ export class StorageService {
     cpf: string | null | undefined,
     completion?: () => void,
   ): Promise<void> {
-    console.log('Iniciando limpeza de keys informadas');
     const nomeadas = Promise.allSettled(keys.map((key) => this.apagarRegistrando(key)));
 
     if (!cpf) {
@@ -105,7 +104,6 @@ export class StorageService {
   }
 
   private concluirLimpeza(completion?: () => void): void {
-    console.log('Limpeza localStorage concluída!');
     try {
       completion?.();
     } catch (erro) {

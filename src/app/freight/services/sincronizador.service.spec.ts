@@ -136,15 +136,29 @@ describe('SincronizadorService', () => {
       expect(storage.valores.get(CHAVE_MARCA)).toBe(HORA_SERVIDOR);
     });
 
-    it.runIf(new Date(2019, 1, 1).getTimezoneOffset() === 180)(
-      'at UTC−3 the first mark is 03:00 UTC',
+    /** The `data` of the first fetch, on the phone's own clock. */
+    async function primeiraMarca(): Promise<string> {
+      const run = sincronizador.sincronizar();
+      (await esperar('GET', URL_DATA)).flush(HORA_SERVIDOR);
+      const obter = await esperar('GET', URL_OBTER);
+      const data = obter.request.params.get('data')!;
+      obter.flush([]);
+      await run;
+      return data;
+    }
+
+    it('the first mark is midnight of 1 February 2019 on the phone clock, whatever its zone', async () => {
+      const marca = new Date(await primeiraMarca());
+      expect([marca.getFullYear(), marca.getMonth(), marca.getDate(), marca.getHours(), marca.getMinutes()]).toEqual([
+        2019, 1, 1, 0, 0,
+      ]);
+    });
+
+    // São Paulo was on summer time (UTC−2) on that day, so its midnight was 02:00 UTC, not 03:00.
+    it.runIf(Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Sao_Paulo')(
+      'on São Paulo time the first mark is 02:00 UTC',
       async () => {
-        const run = sincronizador.sincronizar();
-        (await esperar('GET', URL_DATA)).flush(HORA_SERVIDOR);
-        const obter = await esperar('GET', URL_OBTER);
-        expect(obter.request.params.get('data')).toBe('2019-02-01T03:00:00.000Z');
-        obter.flush([]);
-        await run;
+        expect(await primeiraMarca()).toBe('2019-02-01T02:00:00.000Z');
       },
     );
 
@@ -351,7 +365,6 @@ describe('SincronizadorService', () => {
         ),
       ]);
       expect(armazenados().map((o) => o.id)).toEqual(['a', 'novo-remoto']);
-      expect(console.log).toHaveBeenCalledWith('Excluido local e no servidor: sumido');
     });
 
     it('skips a record whose content cannot be read', async () => {

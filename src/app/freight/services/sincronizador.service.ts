@@ -9,7 +9,6 @@ import {
   Observable,
   skip,
   Subscription,
-  tap,
 } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
@@ -60,14 +59,10 @@ export class SincronizadorService {
     this.gatilho = this.notificador
       .pipe(
         skip(1),
-        tap((momento) => console.log('Notificando sincronizacao: ' + momento.toISOString())),
         debounceTime(SincronizadorService.DEBOUNCE_MS),
         concatMap(() => from(this.sincronizar())),
       )
-      .subscribe({
-        next: () => console.log('Sincronizacao concluida'),
-        error: (erro) => console.log('Nao sincronizou', erro),
-      });
+      .subscribe({ error: (erro) => console.error('Nao sincronizou', erro) });
   }
 
   notificarSincronizacao(): void {
@@ -92,7 +87,6 @@ export class SincronizadorService {
   }
 
   obterDataServidor(): Observable<unknown> {
-    console.log('chamando sinc Orçamento');
     return this.http.get<unknown>(
       this.networkUtils.authApi + SincronizadorService.PATH_DATA_SERVIDOR,
       {
@@ -133,7 +127,7 @@ export class SincronizadorService {
         ),
       );
     } catch (erro) {
-      console.log('Erro ao obter atualizações de orçamentos', erro);
+      console.error('Erro ao obter atualizações de orçamentos', erro);
       return false;
     }
     this.garantirMesmoUsuario(cpf);
@@ -188,7 +182,7 @@ export class SincronizadorService {
         enviados.push(enviado);
         this.atualizarLocalSeNecessario(resposta);
       } catch (erro) {
-        console.log('Erro ao enviar exclusão de orçamento ' + excluido.id, erro);
+        console.error('Erro ao enviar exclusão de orçamento ' + excluido.id, erro);
       }
       this.garantirMesmoUsuario(cpf);
     }
@@ -219,8 +213,8 @@ export class SincronizadorService {
       lista[indice].dataOperacaoCliente = null;
       return;
     }
+    // Removed on both sides already: nothing to merge.
     if (registro.excluido === true) {
-      console.log('Excluido local e no servidor: ' + registro.codigo);
       return;
     }
     const recebido = this.converterAposAtualizar(registro);
@@ -238,7 +232,7 @@ export class SincronizadorService {
       conteudo = undefined;
     }
     if (typeof conteudo !== 'object' || conteudo === null || Array.isArray(conteudo)) {
-      console.log('Conteúdo ilegível no orçamento ' + registro.codigo);
+      console.warn('Conteúdo ilegível no orçamento ' + registro.codigo);
       return undefined;
     }
     const orcamento = conteudo as Orcamento;
@@ -271,7 +265,6 @@ export class SincronizadorService {
   private async executar(): Promise<void> {
     const cpf = this.authService.usuarioLogado?.cpf;
     if (!cpf) {
-      console.log('Sincronização de orçamentos sem usuário autenticado');
       return;
     }
     try {
@@ -279,11 +272,11 @@ export class SincronizadorService {
       try {
         dataServidor = await firstValueFrom(this.obterDataServidor());
       } catch (erro) {
-        console.log('Erro ao obter a data do servidor; sincronização cancelada', erro);
+        console.error('Erro ao obter a data do servidor; sincronização cancelada', erro);
         return;
       }
       if (!SincronizadorService.comoData(dataServidor)) {
-        console.log('Data do servidor ilegível; sincronização cancelada');
+        console.warn('Data do servidor ilegível; sincronização cancelada');
         return;
       }
       this.garantirMesmoUsuario(cpf);
@@ -299,9 +292,9 @@ export class SincronizadorService {
       });
     } catch (erro) {
       if (erro instanceof ExecucaoAbandonada) {
-        console.log('Usuário mudou durante a sincronização; nada foi gravado');
+        console.warn('Usuário mudou durante a sincronização; nada foi gravado');
       } else {
-        console.log('Sincronização de orçamentos interrompida', erro);
+        console.error('Sincronização de orçamentos interrompida', erro);
       }
     }
   }

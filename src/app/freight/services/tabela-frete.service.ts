@@ -244,7 +244,7 @@ export class TabelaFreteService {
         await this.getStorageTabelaFrete();
       }
     } catch (erro) {
-      console.log('Não foi possível verificar a tabela de frete vigente', erro);
+      console.warn('Não foi possível verificar a tabela de frete vigente', erro);
     }
   }
 

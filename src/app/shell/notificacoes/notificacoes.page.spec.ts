@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
@@ -19,6 +19,7 @@ import { Plataforma } from '../../core/platform/app/plataforma';
 import { Compartilhamento } from '../../core/platform/share/compartilhamento';
 import { SharedModule } from '../../core/shared.module';
 import { CARTOES_POR_VEZ, IMAGEM_REMETENTE_PADRAO, NotificacoesPage } from './notificacoes.page';
+import { AlertControllerFalso } from '../../core/testing/alert-controller-falso';
 
 const ORIGEM = 'https://app.test';
 
@@ -52,21 +53,6 @@ const semNovidades = (
 
 const aoFimDaFila = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-class AlertasFalsos {
-  readonly abertos: AlertOptions[] = [];
-
-  async create(opcoes: AlertOptions) {
-    this.abertos.push(opcoes);
-    return { present: async () => undefined };
-  }
-
-  /** Taps a button of the last alert by its text. */
-  tocar(texto: string): void {
-    const botao = (this.abertos.at(-1)!.buttons as AlertButton[]).find((b) => b.text === texto)!;
-    void botao.handler?.(undefined);
-  }
-}
-
 class NotificacoesFalsas {
   armazenadas: Notificacao[] = [];
   readonly naoLidas = new BehaviorSubject(0);
@@ -93,7 +79,7 @@ describe('NotificacoesPage', () => {
   let fixture: ComponentFixture<NotificacoesPage>;
   let pagina: NotificacoesPage;
   let loja: NotificacoesFalsas;
-  let alertas: AlertasFalsos;
+  let alertas: AlertControllerFalso;
   let idRecebido: BehaviorSubject<number | null | undefined>;
   let push: {
     getIdNotificacaoRecebida: () => unknown;
@@ -108,7 +94,7 @@ describe('NotificacoesPage', () => {
 
   beforeEach(() => {
     loja = new NotificacoesFalsas();
-    alertas = new AlertasFalsos();
+    alertas = new AlertControllerFalso();
     idRecebido = new BehaviorSubject<number | null | undefined>(undefined);
     push = {
       getIdNotificacaoRecebida: () => idRecebido.asObservable(),
@@ -480,7 +466,7 @@ describe('NotificacoesPage', () => {
     });
 
     it('asks first, in an alert that a tap outside does not close', () => {
-      expect(alertas.abertos).toEqual([
+      expect(alertas.criados).toEqual([
         expect.objectContaining({
           cssClass: 'alert',
           backdropDismiss: false,
@@ -488,7 +474,7 @@ describe('NotificacoesPage', () => {
           message: 'Esta ação não poderá ser desfeita.',
         }),
       ]);
-      expect((alertas.abertos[0].buttons as AlertButton[]).map((b) => b.text)).toEqual([
+      expect((alertas.criados[0].buttons as AlertButton[]).map((b) => b.text)).toEqual([
         'Não',
         'Sim',
       ]);
@@ -578,7 +564,7 @@ describe('NotificacoesPage', () => {
       marcar(3);
       botao(rodape()!, 'EXCLUIR')!.click();
       await aoFimDaFila();
-      expect(alertas.abertos.at(-1)).toMatchObject({
+      expect(alertas.criados.at(-1)).toMatchObject({
         header: 'Deseja realmente excluir a(s) Notificação(ões) selecionada(s)?',
         message: 'Esta operação não poderá ser desfeita.',
         backdropDismiss: false,

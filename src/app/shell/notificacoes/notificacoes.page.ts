@@ -43,6 +43,7 @@ import { RetornoSincronizacaoNotificacoes } from '../../core/notifications/sincr
 import { Plataforma } from '../../core/platform/app/plataforma';
 import { Compartilhamento } from '../../core/platform/share/compartilhamento';
 import { AppConstants } from '../../core/storage/app-constants';
+import { ehEnderecoWeb } from '../../core/util/endereco-web';
 
 const CATEGORIA_ANALYTICS = 'Notificação';
 const ATRASO_SCROLL_MS = 500;
@@ -51,8 +52,6 @@ const ATRASO_SCROLL_MS = 500;
  * at once blocks a phone for seconds; the list itself (selection, removal, scrolling) stays whole.
  */
 export const CARTOES_POR_VEZ = 30;
-/** "Saiba mais" leaves the app only for web addresses; anything else could run code or reach files. */
-const ESQUEMAS_LINK_EXTERNO = new Set(['http:', 'https:']);
 
 export const IMAGEM_REMETENTE_PADRAO = 'assets/images/rodalis-88x88.png';
 export const IMAGEM_ERRO_CARREGAMENTO = 'assets/images/ErroCarregarImagem.png';
@@ -89,7 +88,7 @@ export class NotificacoesPage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly alertController = inject(AlertController);
   private readonly networkUtils = inject(NetworkUtils);
-  private readonly plataforma = inject(Plataforma);
+  private readonly platform = inject(Plataforma);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -239,7 +238,6 @@ export class NotificacoesPage implements OnInit, OnDestroy {
       if (hint !== undefined && hint > 0) this.scrollToTop();
       return;
     }
-    console.log('Scroll to notificacao: ', id);
     if (this.exibirAte(this.posicaoDoAlvo())) this.changeDetector.detectChanges();
     const cartao = document.getElementById(idCartao(id));
     if (!cartao || this.scrollAgendado === id) return;
@@ -357,7 +355,7 @@ export class NotificacoesPage implements OnInit, OnDestroy {
     const urlHtml = notificacao.urlHtml ?? '';
     const url = `${this.networkUtils.publicUrl}/notificacao/${urlHtml.substring(urlHtml.lastIndexOf('/') + 1)}`;
     this.analytics.trackEvent('compartilhar_notificacao', { event_category: CATEGORIA_ANALYTICS });
-    const conteudo = this.plataforma.nativa
+    const conteudo = this.platform.nativa
       ? {
           mensagem: 'Notícia compartilhada pelo aplicativo Rodalis:\n\n',
           assunto: `Saiu no Rodalis: ${notificacao.titulo ?? ''}`,
@@ -423,12 +421,4 @@ function idCartao(id: number | null): string {
 /** Newest first; notifications sent at the same moment keep the order they came in. */
 function ordenarMaisRecentesPrimeiro(lista: Notificacao[]): Notificacao[] {
   return [...lista].sort((a, b) => (b.dataHoraEnvio ?? 0) - (a.dataHoraEnvio ?? 0));
-}
-
-function ehEnderecoWeb(endereco: string): boolean {
-  try {
-    return ESQUEMAS_LINK_EXTERNO.has(new URL(endereco).protocol);
-  } catch {
-    return false;
-  }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
-import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../../core/testing/alert-controller-falso';
 import { PesquisasPage } from './pesquisas.page';
 
 describe('PesquisasPage', () => {

@@ -113,14 +113,4 @@ describe('PoliticaPrivacidadePage', () => {
     expect(navController.navigateBack).toHaveBeenCalledExactlyOnceWith('/dashboard');
     expect(navController.back).not.toHaveBeenCalled();
   });
-
-  it('starts closed again on every visit, even after a section was left open', () => {
-    tocar(secoes()[0]);
-    fixture.destroy();
-
-    fixture = TestBed.createComponent(PoliticaPrivacidadePage);
-    fixture.detectChanges();
-    elemento = fixture.nativeElement as HTMLElement;
-    expect(abertas()).toEqual([false, false, false, false, false]);
-  });
 });

@@ -1,9 +1,6 @@
 import type { ParametrosAnalytics, RegistroAnalytics } from './registro-analytics';
 
-/**
- * A browser records no analytics: the web build is not a measured channel. AnalyticsService keeps
- * its development traces on the console itself.
- */
+/** A browser records no analytics: the web build is not a measured channel. */
 export class BrowserRegistroAnalytics implements RegistroAnalytics {
   definirTela(nome: string): Promise<void> {
     void nome;

@@ -12,7 +12,7 @@ import { TabelaFreteService } from './tabela-frete.service';
  * root screen, which is what starts the first check for a newer table.
  */
 @Injectable()
-export class ServicosFreteInicioFreteService extends ServicosFreteInicio {
+export class InicioFreteService extends ServicosFreteInicio {
   private readonly tabelaFreteService = inject(TabelaFreteService);
   private readonly municipioService = inject(MunicipioService);
   private readonly sincronizador = inject(SincronizadorService);
