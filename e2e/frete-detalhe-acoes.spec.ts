@@ -67,7 +67,7 @@ test('a budget not realised offers the four actions, a realised one only copy an
   await expect(valorDe(page, 'Piso mínimo', 'Distância')).toHaveText('130 km');
   await expect(valorDe(page, 'Piso mínimo', 'Distância retorno')).toHaveCount(0);
   await expect(valorDe(page, 'Piso mínimo', 'Destino')).toHaveCount(0);
-  expect(realizado.realizado).toBe(true);
+  expect(realizado['realizado']).toBe(true);
   await abrirAcoes(page);
   await expect(page.locator('ion-popover ion-item')).toHaveText(['Copiar', 'Enviar']);
 });
