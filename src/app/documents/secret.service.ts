@@ -150,8 +150,9 @@ export class SecretService implements ServicoDocumentosInicio {
 
   /** Starts the registration prompt of the key in memory; does not wait for the user. */
   async tryRegistreBiometricSecret(): Promise<void> {
-    if (this.secret && (await this.hasBiometric())) {
-      void this.registerBiometricSecret(this.secret);
+    const chave = this.secret;
+    if (chave && (await this.hasBiometric())) {
+      void this.registrar(await this.biometria(), chave);
     }
   }
 
@@ -174,11 +175,9 @@ export class SecretService implements ServicoDocumentosInicio {
   }
 
   async registerBiometricSecret(chave: string): Promise<void> {
-    try {
-      await (await this.biometria()).registrarSegredo(chave, PROMPT_REGISTRO);
-    } catch (erro) {
-      // The old copy, if any, stays; the user still has the typed key.
-      console.error('erro ao recuperar secret na biometria', codigoDe(erro));
+    const biometria = await this.biometria().catch(() => null);
+    if (biometria) {
+      await this.registrar(biometria, chave);
     }
   }
 
@@ -218,6 +217,16 @@ export class SecretService implements ServicoDocumentosInicio {
   private async biometria(): Promise<Biometria> {
     const { Biometria } = await import('../core/platform/biometrics/biometria');
     return this.injector.get(Biometria);
+  }
+
+  /** The prompt starts at once; its outcome only matters to the log. */
+  private async registrar(biometria: Biometria, chave: string): Promise<void> {
+    try {
+      await biometria.registrarSegredo(chave, PROMPT_REGISTRO);
+    } catch (erro) {
+      // The old copy, if any, stays; the user still has the typed key.
+      console.error('erro ao recuperar secret na biometria', codigoDe(erro));
+    }
   }
 
   private async existe(chave: string): Promise<boolean> {

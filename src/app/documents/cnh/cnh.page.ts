@@ -87,6 +87,11 @@ export class CnhPage {
     return this.tuvelService.loading === true;
   }
 
+  /** A copy stored by an older version may lack the control data. */
+  get tarjaCnh(): string {
+    return this.cnh?.dadosCnh?.mensagemTarjaCnh ?? '';
+  }
+
   ionViewWillEnter(): void {
     this.licenca?.unsubscribe();
     this.licenca = this.tuvelService.cnhObservable().subscribe((cnh) => {
