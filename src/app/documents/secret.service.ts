@@ -207,6 +207,7 @@ export class SecretService implements ServicoDocumentosInicio {
       component: PinComponent,
       componentProps: { cadastrar, encData },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Chave de acesso' },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<ResultadoPin>();
