@@ -20,7 +20,7 @@ export function modalChave(page: Page): Locator {
 export async function abrirCnh(page: Page, cpf: string): Promise<void> {
   await entrarPelaLanding(page, cpf);
   await page.goto('/documentos');
-  await telaAtiva(page).getByText('Habilitação', { exact: true }).click();
+  await page.locator('app-documentos').getByText('Habilitação', { exact: true }).click();
   await expect(page).toHaveURL(/\/cnh$/);
   await expect(telaAtiva(page).getByRole('heading', { name: 'CNH', exact: true })).toBeVisible();
 }
