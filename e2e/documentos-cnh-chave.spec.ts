@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { chavesArmazenadas, lerArmazenado } from './support/armazenamento';
-import { resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { chavesArmazenadas, gravarArmazenado, lerArmazenado } from './support/armazenamento';
+import { BASE_URL, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { toast } from './support/tela';
 import { abrirMenu, menu } from './signin-shell-apoio';
 import { abrirCnh, botao, digitarChave, esperarLicenca, modalChave, SHOTS, telaAtiva, TEXTO_BAIXAR } from './documentos-cnh-apoio';
@@ -116,4 +116,37 @@ test('"Esqueci a chave de acesso": "Cancelar" keeps the modal, "Confirmar" signs
   await page.waitForURL(/\/landing$/);
   const chaves = await chavesArmazenadas(page);
   expect(chaves.filter((c) => c.includes(joao.cpf))).toEqual([]);
+});
+
+test('a new issue on the server replaces the stored copy at the next entry, asking nothing', async ({ page, request }) => {
+  await abrirCnh(page, joao.cpf);
+  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
+  await digitarChave(page, '7391');
+  await botao(modalChave(page), 'Cadastrar').click();
+  await esperarLicenca(page);
+  await expect.poll(() => lerArmazenado(page, CHAVE_CNH)).toBeTruthy();
+  const antes = await lerArmazenado(page, CHAVE_CNH);
+
+  const resposta = await request.patch(`${BASE_URL}/__dev/documentos/dados-cnh/${joao.cpf}`, {
+    data: { numeroFormulario: '1234567891', mensagemTarjaCnh: 'Nova via emitida' },
+  });
+  expect(resposta.ok()).toBe(true);
+  await page.locator('app-cnh ion-back-button').click();
+  await page.locator('app-documentos').getByText('Habilitação', { exact: true }).click();
+  await expect(telaAtiva(page).getByText('Nova via emitida')).toBeVisible();
+  await expect(modalChave(page)).toHaveCount(0);
+  await expect.poll(() => lerArmazenado(page, CHAVE_CNH)).not.toBe(antes);
+});
+
+test('a licence stored without an access key is removed, and the download offers a new key', async ({ page }) => {
+  await abrirCnh(page, joao.cpf);
+  await gravarArmazenado(page, { [CHAVE_CNH]: 'cfe6e2f87acfddc940d06aa271e54bed28625a7999d2d01b660c2266ab24f405' });
+  await page.locator('app-cnh ion-back-button').click();
+  await page.locator('app-documentos').getByText('Habilitação', { exact: true }).click();
+  await expect(telaAtiva(page).getByText(TEXTO_BAIXAR)).toBeVisible();
+  await expect(modalChave(page)).toHaveCount(0);
+  await expect.poll(() => lerArmazenado(page, CHAVE_CNH)).toBeUndefined();
+
+  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
+  await expect(modalChave(page).getByText(/É necessário criar uma chave de acesso/)).toBeVisible();
 });
