@@ -1,6 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { defer, Observable, Subscription } from 'rxjs';
 import { AuthService } from '../core/auth/auth.service';
 import type { Biometria } from '../core/platform/biometrics/biometria';
@@ -42,7 +41,6 @@ export class SecretService implements ServicoDocumentosInicio {
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
   private readonly chaves = inject(DocumentosStorageKeys);
-  private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly plataforma = inject(Plataforma);
   private readonly injector = inject(Injector);
@@ -201,17 +199,9 @@ export class SecretService implements ServicoDocumentosInicio {
   }
 
   private async abrirPin(cadastrar: boolean, encData?: string): Promise<ResultadoPin | undefined> {
-    // The modal loads with its first use, so the start-up does not carry it.
-    const { PinComponent } = await import('./pin/pin.component');
-    const modal = await this.modalController.create({
-      component: PinComponent,
-      componentProps: { cadastrar, encData },
-      backdropDismiss: false,
-      htmlAttributes: { 'aria-label': 'Chave de acesso' },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ResultadoPin>();
-    return data;
+    // The modal and its controller load with their first use, so the start-up does not carry them.
+    const { abrirModalPin } = await import('./pin/abrir-modal-pin');
+    return abrirModalPin(this.injector, cadastrar, encData);
   }
 
   /** The biometric facility, loaded with its first use (a browser never gets past the query). */
