@@ -87,6 +87,7 @@ describe('SecretService', () => {
       ['not recognised twice, then read', true, [-102, -102, '4821'], '4821', 3],
       ['cancelled', true, [CodigoErroBiometria.CANCELADA, '4821'], null, 1],
       ['nothing stored', true, [CodigoErroBiometria.SEM_SEGREDO], null, 1],
+      ['an empty secret stored', true, ['', '4821'], null, 1],
       ['no biometrics on this phone', false, ['4821'], null, 0],
     ] as const)('%s', async (_caso, disponivel, leituras, chave, prompts) => {
       f.biometria.disponivelValor = disponivel;

@@ -131,9 +131,11 @@ export class SecretService implements ServicoDocumentosInicio {
   async tryLoadBiometricSecret(): Promise<string | null> {
     let resultado: string | null = null;
     if (await this.hasBiometric()) {
-      while (!resultado) {
+      for (;;) {
         try {
+          // An empty stored secret ends the attempt too: prompting again would never end.
           resultado = (await this.loadBiometricSecret()) || null;
+          break;
         } catch (erro) {
           console.error('erro ao recuperar secret da biometria', codigoDe(erro));
           if (codigoDe(erro) !== NAO_RECONHECIDA) {
