@@ -27,7 +27,8 @@ export async function abrirCnh(page: Page, cpf: string): Promise<void> {
 
 /** Types the key in the open modal, digit by digit as on a phone keyboard. */
 export async function digitarChave(page: Page, chave: string): Promise<void> {
-  const campo = modalChave(page).locator('input');
+  // Ionic may draw a disabled copy of the field while it scrolls it into view.
+  const campo = modalChave(page).locator('input:not(.cloned-input)');
   await campo.fill('');
   await campo.pressSequentially(chave);
 }
