@@ -164,11 +164,15 @@ export class TuvelService {
       if (!autenticado) {
         return;
       }
-      const cifrado = await firstValueFrom(this.getCnhStorage());
+      // Both read at once: the copy is large, and every entry to the screen waits for them.
+      const [cifrado, hash] = await Promise.all([
+        firstValueFrom(this.getCnhStorage()),
+        firstValueFrom(this.secretService.getDocumentoStorage()),
+      ]);
       if (!cifrado) {
         return;
       }
-      if (!(await firstValueFrom(this.secretService.getDocumentoStorage()))) {
+      if (!hash) {
         // No key can open it: it goes, as at sign-in, and the download card offers a new one.
         await this.secretService.removerDocumentosSemChaveDeAcesso();
         return;
