@@ -9,8 +9,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
-import { SecretService } from './documents/secret.service';
+import { provideServicoDocumentosInicio } from './documents/documents.providers';
 import { provideServicosFreteInicio } from './freight/freight.providers';
 import { provideShell } from './shell/shell.providers';
 
@@ -27,6 +26,6 @@ export const appConfig: ApplicationConfig = {
     // Address table, shared module (service locator, pt-BR), loading overlay and bearer token.
     provideShell(),
     provideServicosFreteInicio(),
-    { provide: ServicoDocumentosInicio, useExisting: SecretService },
+    provideServicoDocumentosInicio(),
   ],
 };
