@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+  OnChanges,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ConfigService } from '../../core/config/config.service';
 import { MapsApiConf } from '../../core/config/maps-api-conf';
@@ -67,7 +74,12 @@ export class MapaLocalComponent implements OnChanges {
     if (pedido !== this.pedido) {
       return;
     }
-    const url = montarUrlMapaLocal(this.host, this.mapsApiConf?.mapsApiKey, this.latitude, this.longitude);
+    const url = montarUrlMapaLocal(
+      this.host,
+      this.mapsApiConf?.mapsApiKey,
+      this.latitude,
+      this.longitude,
+    );
     this.safeUrl = url ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : undefined;
     this.changeDetector.markForCheck();
   }

@@ -102,7 +102,9 @@ export class EstabelecimentosPage implements OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (lista) => {
-          this.todosEstabelecimentos = (Array.isArray(lista) ? lista : []).filter((e) => e && typeof e === 'object');
+          this.todosEstabelecimentos = (Array.isArray(lista) ? lista : []).filter(
+            (e) => e && typeof e === 'object',
+          );
           this.aplicarBuscaEmVigor();
           void this.getLocalPosition();
         },
@@ -124,13 +126,19 @@ export class EstabelecimentosPage implements OnDestroy {
       console.error('Erro ao obter a localização do aparelho', erro);
       return;
     }
-    this.todosEstabelecimentos = this.sortProximidadeReferencia(this.todosEstabelecimentos, posicao);
+    this.todosEstabelecimentos = this.sortProximidadeReferencia(
+      this.todosEstabelecimentos,
+      posicao,
+    );
     // The search text and the type the user chose before the position arrived still apply.
     this.aplicarBuscaEmVigor();
   }
 
   /** Nearest first; places without a position keep the answer's order after all the others. */
-  sortProximidadeReferencia(lista: readonly Estabelecimento[], posicao: Posicao): Estabelecimento[] {
+  sortProximidadeReferencia(
+    lista: readonly Estabelecimento[],
+    posicao: Posicao,
+  ): Estabelecimento[] {
     return ordenarPorProximidade(lista, (lugar) => this.getDistanciaLatLngKM(posicao, lugar));
   }
 
@@ -144,7 +152,11 @@ export class EstabelecimentosPage implements OnDestroy {
 
   search(texto: string | null | undefined): void {
     this.textoBusca = texto ?? '';
-    this.estabelecimentos = buscarEstabelecimentos(this.todosEstabelecimentos, this.textoBusca, this.tipoEstabelecimentoSelected);
+    this.estabelecimentos = buscarEstabelecimentos(
+      this.todosEstabelecimentos,
+      this.textoBusca,
+      this.tipoEstabelecimentoSelected,
+    );
   }
 
   async acionar(evento: Event): Promise<void> {
@@ -154,6 +166,7 @@ export class EstabelecimentosPage implements OnDestroy {
         event: evento,
         cssClass: 'custom-popover',
         translucent: true,
+        htmlAttributes: { 'aria-label': 'Tipo de Estabelecimento' },
         componentProps: {
           estabelecimentos: this.estabelecimentos,
           todosEstabelecimentos: this.todosEstabelecimentos,
@@ -174,9 +187,15 @@ export class EstabelecimentosPage implements OnDestroy {
   }
 
   async detalharPA(estabelecimento: Estabelecimento): Promise<void> {
-    this.analyticsService.trackEvent('DetalharEstabelecimento', { event_category: 'Estabelecimentos' });
+    this.analyticsService.trackEvent('DetalharEstabelecimento', {
+      event_category: 'Estabelecimentos',
+    });
     try {
-      const modal = await this.modalController.create({ component: DetalharPaPage, componentProps: { pa: estabelecimento } });
+      const modal = await this.modalController.create({
+        component: DetalharPaPage,
+        componentProps: { pa: estabelecimento },
+        htmlAttributes: { 'aria-label': 'Detalhamento' },
+      });
       await modal.present();
     } catch (erro) {
       console.error('Erro ao abrir o detalhe do estabelecimento', erro);
@@ -195,7 +214,6 @@ export class EstabelecimentosPage implements OnDestroy {
     this.search('');
   }
 
-
   private definirTexto(texto: string): void {
     this.textoBusca = texto;
     if (this.searchbar) {
@@ -204,7 +222,11 @@ export class EstabelecimentosPage implements OnDestroy {
   }
 
   private aplicarBuscaEmVigor(): void {
-    this.estabelecimentos = buscarEstabelecimentos(this.todosEstabelecimentos, this.textoBusca, this.tipoEstabelecimentoSelected);
+    this.estabelecimentos = buscarEstabelecimentos(
+      this.todosEstabelecimentos,
+      this.textoBusca,
+      this.tipoEstabelecimentoSelected,
+    );
   }
 
   private linhaDe(estabelecimento: Estabelecimento): LinhaEstabelecimento {
@@ -214,7 +236,10 @@ export class EstabelecimentosPage implements OnDestroy {
         estabelecimento,
         tags: quebraTags(estabelecimento.tipo) ?? [],
         telefones: quebraTelefones(estabelecimento.telefone) ?? [],
-        sentido: estabelecimento.sentido && estabelecimento.sentido !== '-' ? `sentido ${estabelecimento.sentido}` : '',
+        sentido:
+          estabelecimento.sentido && estabelecimento.sentido !== '-'
+            ? `sentido ${estabelecimento.sentido}`
+            : '',
       };
       this.linhas.set(estabelecimento, linha);
     }

@@ -10,7 +10,10 @@ const nomesNormalizados = new WeakMap<Estabelecimento, [string, string]>();
 function nomesDe(estabelecimento: Estabelecimento): [string, string] {
   let nomes = nomesNormalizados.get(estabelecimento);
   if (!nomes) {
-    nomes = [normalizar(String(estabelecimento?.nome ?? '')), normalizar(String(estabelecimento?.municipio ?? ''))];
+    nomes = [
+      normalizar(String(estabelecimento?.nome ?? '')),
+      normalizar(String(estabelecimento?.municipio ?? '')),
+    ];
     nomesNormalizados.set(estabelecimento, nomes);
   }
   return nomes;
@@ -21,7 +24,10 @@ function nomesDe(estabelecimento: Estabelecimento): [string, string] {
  * establishment's names lose accents and case, so "São Gotardo" is found as typed and as "sao".
  */
 export const FilterEstabelecimento = {
-  byNomeMunicipioCaseInsensitive(lista: readonly Estabelecimento[], texto: string | null | undefined): Estabelecimento[] {
+  byNomeMunicipioCaseInsensitive(
+    lista: readonly Estabelecimento[],
+    texto: string | null | undefined,
+  ): Estabelecimento[] {
     const q = normalizar(texto ?? '');
     return lista.filter((e) => {
       const [nome, municipio] = nomesDe(e);
@@ -29,9 +35,14 @@ export const FilterEstabelecimento = {
     });
   },
 
-  byTipoEstabelecimentoCaseInsensitive(lista: readonly Estabelecimento[], rotulo: string): Estabelecimento[] {
+  byTipoEstabelecimentoCaseInsensitive(
+    lista: readonly Estabelecimento[],
+    rotulo: string,
+  ): Estabelecimento[] {
     const alvo = rotulo.toLocaleLowerCase('pt-BR');
-    return lista.filter((e) => typeof e?.tipo === 'string' && e.tipo.toLocaleLowerCase('pt-BR').includes(alvo));
+    return lista.filter(
+      (e) => typeof e?.tipo === 'string' && e.tipo.toLocaleLowerCase('pt-BR').includes(alvo),
+    );
   },
 };
 

@@ -23,9 +23,9 @@ export interface EscolhaTipoEstabelecimento {
   value: string;
 }
 
-export const TIPOS_ESTABELECIMENTO: readonly EscolhaTipoEstabelecimento[] = Object.values(TipoEstabelecimento).map(
-  (value, indice) => ({ key: String(indice), value }),
-);
+export const TIPOS_ESTABELECIMENTO: readonly EscolhaTipoEstabelecimento[] = Object.values(
+  TipoEstabelecimento,
+).map((value, indice) => ({ key: String(indice), value }));
 
 /** What the type popover hands back. */
 export interface TipoEstabelecimentoSelecao {

@@ -1,7 +1,12 @@
 import { Component, DestroyRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FaIconComponent } from '@fortawesome/angular-fontawesome';
-import { faFilter, faLocationDot, faSquareParking, faXmark } from '@fortawesome/free-solid-svg-icons';
+import {
+  faFilter,
+  faLocationDot,
+  faSquareParking,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,7 +41,8 @@ import { FiltroPpd, PontoParadaDescanso } from './models/ponto-parada-descanso';
 import { PpdService } from './services/ppd.service';
 
 const CATEGORIA = 'PPDs';
-export const HINT_DISTANCIA = 'A distância exibida em cada PPD é aproximada em linha reta, sem considerar uma rota.';
+export const HINT_DISTANCIA =
+  'A distância exibida em cada PPD é aproximada em linha reta, sem considerar uma rota.';
 
 const placeholders = (): PontoParadaDescanso[] => Array.from({ length: 5 }, () => ({}));
 
@@ -123,8 +129,12 @@ export class PPDPage implements OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (lista) => {
-          const pontos = (Array.isArray(lista) ? lista : []).filter((p) => p && typeof p === 'object');
-          const porNome = [...pontos].sort((a, b) => (a.nomeFantasia ?? '').localeCompare(b.nomeFantasia ?? ''));
+          const pontos = (Array.isArray(lista) ? lista : []).filter(
+            (p) => p && typeof p === 'object',
+          );
+          const porNome = [...pontos].sort((a, b) =>
+            (a.nomeFantasia ?? '').localeCompare(b.nomeFantasia ?? ''),
+          );
           this.todosPontosParadaDescanso = porNome;
           this.aplicarFiltroEmVigor();
           this.loaded = true;
@@ -159,7 +169,9 @@ export class PPDPage implements OnDestroy {
   }
 
   /** Nearest first; stops without a position keep their name order after all the others. */
-  sortProximidadeReferencia(pontos: readonly PontoParadaDescanso[] = this.pontosParadaDescanso): PontoParadaDescanso[] {
+  sortProximidadeReferencia(
+    pontos: readonly PontoParadaDescanso[] = this.pontosParadaDescanso,
+  ): PontoParadaDescanso[] {
     return ordenarPorProximidade(pontos, (ponto) => this.distancias.get(ponto.id) ?? NaN);
   }
 
@@ -179,7 +191,10 @@ export class PPDPage implements OnDestroy {
     this.onClear();
     this.filtro = { ...this.filtro, texto: this.textoBusca ?? '' };
     this.temFiltro = this.filtro.texto !== '' || (this.filtro.servicos?.length ?? 0) > 0;
-    this.pontosParadaDescanso = this.ppdService.filtrar(this.filtro, this.todosPontosParadaDescanso);
+    this.pontosParadaDescanso = this.ppdService.filtrar(
+      this.filtro,
+      this.todosPontosParadaDescanso,
+    );
   }
 
   async abrirFiltro(): Promise<void> {
@@ -187,10 +202,17 @@ export class PPDPage implements OnDestroy {
     try {
       const modal = await this.modalController.create({
         component: FiltrarPpdPage,
+        htmlAttributes: { 'aria-label': 'Filtros PPD' },
         componentProps: {
           filtro: this.filtro,
-          servicosPrincipais: this.ppdService.listarServicosPorTipo(this.todosPontosParadaDescanso, 'P'),
-          servicosOutros: this.ppdService.listarServicosPorTipo(this.todosPontosParadaDescanso, 'S'),
+          servicosPrincipais: this.ppdService.listarServicosPorTipo(
+            this.todosPontosParadaDescanso,
+            'P',
+          ),
+          servicosOutros: this.ppdService.listarServicosPorTipo(
+            this.todosPontosParadaDescanso,
+            'S',
+          ),
         },
       });
       void modal.onWillDismiss<FiltroPpd>().then(({ data }) => {
@@ -221,7 +243,11 @@ export class PPDPage implements OnDestroy {
     }
     this.analyticsService.trackEvent('DetalharPPD', { event_category: CATEGORIA });
     try {
-      const modal = await this.modalController.create({ component: DetalharPpdPage, componentProps: { ponto } });
+      const modal = await this.modalController.create({
+        component: DetalharPpdPage,
+        componentProps: { ponto },
+        htmlAttributes: { 'aria-label': 'Detalhamento' },
+      });
       await modal.present();
     } catch (erro) {
       console.error('Erro ao abrir o detalhe do PPD', erro);
@@ -235,7 +261,6 @@ export class PPDPage implements OnDestroy {
   carregarMais(evento: Event): void {
     this.infiniteScrollHelper.loadData(evento as unknown as EventoCarregarMais);
   }
-
 
   private aplicarFiltroEmVigor(): void {
     this.pontosParadaDescanso = this.temFiltro

@@ -43,13 +43,21 @@ export class CachedGetService {
     }
     if (this.rede.conectado) {
       const temCopia = typeof registro === 'object' && registro !== null && 'objeto' in registro;
-      return this.requisicaoHTTP<T>(temCopia ? { valor: registro.objeto } : undefined, storageKey, path);
+      return this.requisicaoHTTP<T>(
+        temCopia ? { valor: registro.objeto } : undefined,
+        storageKey,
+        path,
+      );
     }
     return throwError(() => ERRO_DADOS_INDISPONIVEIS);
   }
 
   /** `stale` wraps the stored list so that an empty or falsy stored value still counts as one. */
-  requisicaoHTTP<T>(stale: { valor: T } | undefined, storageKey: string, path: string): Observable<T> {
+  requisicaoHTTP<T>(
+    stale: { valor: T } | undefined,
+    storageKey: string,
+    path: string,
+  ): Observable<T> {
     // No skip header: the app-wide "Aguarde..." overlay shows while the list is fetched.
     return this.http.get<T>(this.networkUtils.authApi + path).pipe(
       map((resposta) => {

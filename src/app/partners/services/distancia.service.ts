@@ -25,7 +25,8 @@ export class DistanciaService {
     const deltaPhi = rad(lat2 - lat1);
     const deltaLambda = rad(lng2 - lng1);
     const a =
-      Math.sin(deltaPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(deltaLambda / 2) ** 2;
+      Math.sin(deltaPhi / 2) ** 2 +
+      Math.cos(phi1) * Math.cos(phi2) * Math.sin(deltaLambda / 2) ** 2;
     return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * RAIO_TERRA_KM;
   }
 }

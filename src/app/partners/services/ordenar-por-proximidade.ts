@@ -3,7 +3,10 @@
  * after every positioned one, and ties keep their incoming order, so the result never depends on
  * the browser's sort.
  */
-export function ordenarPorProximidade<T>(lista: readonly T[], distancia: (lugar: T) => number): T[] {
+export function ordenarPorProximidade<T>(
+  lista: readonly T[],
+  distancia: (lugar: T) => number,
+): T[] {
   return lista
     .map((lugar, indice) => ({ lugar, indice, km: distancia(lugar) }))
     .sort((a, b) => {
@@ -19,4 +22,3 @@ export function ordenarPorProximidade<T>(lista: readonly T[], distancia: (lugar:
     })
     .map(({ lugar }) => lugar);
 }
-

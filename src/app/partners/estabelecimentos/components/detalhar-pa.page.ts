@@ -53,12 +53,19 @@ export class DetalharPaPage implements OnInit {
       return undefined;
     });
     void this.exibirMapa();
-    await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
+    await overlay
+      ?.dismiss()
+      .catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
   }
 
   async exibirMapa(): Promise<void> {
     const conf = await this.configService.getMapsApiConf();
-    const url = montarUrlMapaLocal(this.host, conf?.mapsApiKey, this.pa?.latitude, this.pa?.longitude);
+    const url = montarUrlMapaLocal(
+      this.host,
+      conf?.mapsApiKey,
+      this.pa?.latitude,
+      this.pa?.longitude,
+    );
     this.safeUrl = url ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : undefined;
   }
 

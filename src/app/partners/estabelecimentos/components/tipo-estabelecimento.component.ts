@@ -5,7 +5,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Estabelecimento } from '../estabelecimento';
 import { buscarEstabelecimentos } from '../filter-estabelecimento';
-import { EscolhaTipoEstabelecimento, TIPOS_ESTABELECIMENTO, TipoEstabelecimentoSelecao } from '../tipo-estabelecimento';
+import {
+  EscolhaTipoEstabelecimento,
+  TIPOS_ESTABELECIMENTO,
+  TipoEstabelecimentoSelecao,
+} from '../tipo-estabelecimento';
 
 /** The type choice for the establishments list; it runs the search itself with the text it was handed. */
 @Component({
@@ -38,13 +42,22 @@ export class TipoEstabelecimentoComponent {
   }
 
   searchByTipo(): void {
-    this.resultado = buscarEstabelecimentos(this.todosEstabelecimentos ?? [], this.searchbar, this.tipoSelecionado);
+    this.resultado = buscarEstabelecimentos(
+      this.todosEstabelecimentos ?? [],
+      this.searchbar,
+      this.tipoSelecionado,
+    );
   }
 
   fechar(): void {
     const selecao: TipoEstabelecimentoSelecao | undefined = this.tipoSelecionado
-      ? { estabelecimentosFiltrados: this.resultado, selectedTipoEstabelecimento: this.tipoSelecionado }
+      ? {
+          estabelecimentosFiltrados: this.resultado,
+          selectedTipoEstabelecimento: this.tipoSelecionado,
+        }
       : undefined;
-    this.popoverController.dismiss(selecao).catch((erro: unknown) => console.error('Erro ao fechar o tipo', erro));
+    this.popoverController
+      .dismiss(selecao)
+      .catch((erro: unknown) => console.error('Erro ao fechar o tipo', erro));
   }
 }

@@ -15,7 +15,9 @@ export function enderecoWebSeguro(url: string | null | undefined): string | unde
   }
   try {
     const endereco = new URL(url.trim());
-    return endereco.protocol === 'http:' || endereco.protocol === 'https:' ? endereco.toString() : undefined;
+    return endereco.protocol === 'http:' || endereco.protocol === 'https:'
+      ? endereco.toString()
+      : undefined;
   } catch {
     return undefined;
   }

@@ -1,7 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { FaIconComponent } from '@fortawesome/angular-fontawesome';
-import { faClock, faGlobe, faLocationDot, faPhone, faSquareParking } from '@fortawesome/free-solid-svg-icons';
+import {
+  faClock,
+  faGlobe,
+  faLocationDot,
+  faPhone,
+  faSquareParking,
+} from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +33,11 @@ import { AppConstants } from '../../../core/storage/app-constants';
 import { camelize } from '../../../core/util/texto';
 import { MapaLocalComponent } from '../../components/mapa-local.component';
 import { PontoParadaDescanso } from '../models/ponto-parada-descanso';
-import { CATEGORIA_ANALYTICS_PPD, enderecoWebSeguro, MENSAGEM_AVALIACAO_PPD } from './avaliacao-ppd';
+import {
+  CATEGORIA_ANALYTICS_PPD,
+  enderecoWebSeguro,
+  MENSAGEM_AVALIACAO_PPD,
+} from './avaliacao-ppd';
 import { PpdServicosComponent } from './ppd-servicos.component';
 
 /** "Detalhamento" of a rest stop, and the invitation to evaluate the rest-stop service. */
@@ -80,7 +90,9 @@ export class DetalharPpdPage implements OnInit {
   /** "BR-060 95, Sentido Goiânia, Anápolis - GO": the highway part and the place part, either alone. */
   get linhaLocal(): string {
     const rodovia = this.ponto?.rodovia ? this.rodoviaKm.transform(this.ponto) : '';
-    const lugar = this.ponto?.municipio ? this.municipioPipe.transform(this.ponto.municipio, this.ponto.complemento) : '';
+    const lugar = this.ponto?.municipio
+      ? this.municipioPipe.transform(this.ponto.municipio, this.ponto.complemento)
+      : '';
     return rodovia && lugar ? `${rodovia}, ${lugar}` : rodovia || lugar;
   }
 
@@ -96,7 +108,9 @@ export class DetalharPpdPage implements OnInit {
   }
 
   async initializeAvaliacaoSgdConfig(): Promise<void> {
-    this.avalSGDPpdConfig = await this.sgdService.getServicoAvaliacaoConf(environment.avaliacaoSgdPpdConfPath);
+    this.avalSGDPpdConfig = await this.sgdService.getServicoAvaliacaoConf(
+      environment.avaliacaoSgdPpdConfPath,
+    );
     await this.createSGD();
   }
 
@@ -116,7 +130,11 @@ export class DetalharPpdPage implements OnInit {
       return;
     }
     try {
-      if (await this.sgdService.isAguardandoTempoAposOpcaoMaisTarde(environment.avaliacaoSgdPpdConfPath)) {
+      if (
+        await this.sgdService.isAguardandoTempoAposOpcaoMaisTarde(
+          environment.avaliacaoSgdPpdConfPath,
+        )
+      ) {
         return;
       }
     } catch (erro) {
@@ -129,7 +147,9 @@ export class DetalharPpdPage implements OnInit {
   async verifyShowModal(sgd: AvaliacaoSgd): Promise<void> {
     let convidar: unknown;
     try {
-      convidar = await firstValueFrom(this.sgdService.verifyShowPopupEvaluation(sgd.usuario, sgd.servico, sgd.versao));
+      convidar = await firstValueFrom(
+        this.sgdService.verifyShowPopupEvaluation(sgd.usuario, sgd.servico, sgd.versao),
+      );
     } catch (erro) {
       console.error('Erro ao verificar avaliação SGD', erro);
       return;
@@ -143,7 +163,11 @@ export class DetalharPpdPage implements OnInit {
     try {
       const dados = await firstValueFrom(this.sgdService.createProtocolGetLinkEvaluation(sgd));
       if (dados?.linkGerado) {
-        await this.sgdService.showModalAvaliacao(dados, MENSAGEM_AVALIACAO_PPD, CATEGORIA_ANALYTICS_PPD);
+        await this.sgdService.showModalAvaliacao(
+          dados,
+          MENSAGEM_AVALIACAO_PPD,
+          CATEGORIA_ANALYTICS_PPD,
+        );
       }
     } catch (erro) {
       console.error('Erro ao gerar avaliação SGD', erro);

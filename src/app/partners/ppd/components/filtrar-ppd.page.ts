@@ -78,6 +78,8 @@ export class FiltrarPpdPage implements OnInit {
   }
 
   private fecharCom(filtro: FiltroPpd): void {
-    this.modalController.dismiss(filtro).catch((erro: unknown) => console.error('Erro ao fechar o filtro de PPD', erro));
+    this.modalController
+      .dismiss(filtro)
+      .catch((erro: unknown) => console.error('Erro ao fechar o filtro de PPD', erro));
   }
 }

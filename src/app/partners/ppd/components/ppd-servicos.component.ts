@@ -99,7 +99,10 @@ export class PpdServicosComponent {
     const transformar = this.transformar() ?? identidade;
     const mantidos = servicos.filter((s) => temIcone(s.nome) === this.comIcone());
     const itens: ItemServico[] = mantidos
-      .map((s) => ({ texto: transformar(s.nome), icone: temIcone(s.nome) ? icones[s.nome] : undefined }))
+      .map((s) => ({
+        texto: transformar(s.nome),
+        icone: temIcone(s.nome) ? icones[s.nome] : undefined,
+      }))
       .sort((a, b) => comparador.compare(a.texto, b.texto));
     if (mantidos.length < servicos.length && this.exibirOutros()) {
       itens.push({ texto: transformar(SERVICO_OUTROS), icone: ICONE_OUTROS });

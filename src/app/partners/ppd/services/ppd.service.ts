@@ -30,7 +30,9 @@ export class PpdService {
     return this.cachedGet.processarResultadoStorage(registro, PPD_STORAGE_KEY, PPD_PATH);
   }
 
-  requisicaoHTTP(stale: { valor: PontoParadaDescanso[] } | undefined): Observable<PontoParadaDescanso[]> {
+  requisicaoHTTP(
+    stale: { valor: PontoParadaDescanso[] } | undefined,
+  ): Observable<PontoParadaDescanso[]> {
     return this.cachedGet.requisicaoHTTP(stale, PPD_STORAGE_KEY, PPD_PATH);
   }
 
@@ -38,12 +40,18 @@ export class PpdService {
     this.cachedGet.persistirResultadoHttp(resposta, PPD_STORAGE_KEY);
   }
 
-  tratarErro(erro: unknown, stale: { valor: PontoParadaDescanso[] } | undefined): Observable<PontoParadaDescanso[]> {
+  tratarErro(
+    erro: unknown,
+    stale: { valor: PontoParadaDescanso[] } | undefined,
+  ): Observable<PontoParadaDescanso[]> {
     return this.cachedGet.tratarErro(erro, stale);
   }
 
   /** The points that match the text anywhere and offer every selected service, in input order. */
-  filtrar(filtro: FiltroPpd | null | undefined, pontos: readonly PontoParadaDescanso[]): PontoParadaDescanso[] {
+  filtrar(
+    filtro: FiltroPpd | null | undefined,
+    pontos: readonly PontoParadaDescanso[],
+  ): PontoParadaDescanso[] {
     const trecho = normalizar(filtro?.texto ?? '');
     const semTexto = isBlank(trecho);
     return pontos.filter(
@@ -67,7 +75,10 @@ export class PpdService {
   }
 
   /** Every selected name must be offered, matched exactly (case and accents included). */
-  contemServicos(selecionados: readonly string[] | null | undefined, servicos: readonly ServicoPpd[] | null | undefined): boolean {
+  contemServicos(
+    selecionados: readonly string[] | null | undefined,
+    servicos: readonly ServicoPpd[] | null | undefined,
+  ): boolean {
     if (!selecionados || selecionados.length === 0) {
       return true;
     }
@@ -100,7 +111,9 @@ export class PpdService {
         ponto?.horarioFuncionamento,
         ...(ponto?.servicos ?? []).map((servico) => servico?.nome),
       ];
-      textos = brutos.filter((texto): texto is string => !!texto).map((texto) => normalizar(String(texto)));
+      textos = brutos
+        .filter((texto): texto is string => !!texto)
+        .map((texto) => normalizar(String(texto)));
       this.textosNormalizados.set(ponto, textos);
     }
     return textos;
