@@ -166,7 +166,8 @@ export class EstabelecimentosPage implements OnDestroy {
         event: evento,
         cssClass: 'custom-popover',
         translucent: true,
-        htmlAttributes: { 'aria-label': 'Tipo de Estabelecimento' },
+        // Ionic marks the popover aria-modal without a role; a named dialog is what it is.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Tipo de Estabelecimento' },
         componentProps: {
           estabelecimentos: this.estabelecimentos,
           todosEstabelecimentos: this.todosEstabelecimentos,
