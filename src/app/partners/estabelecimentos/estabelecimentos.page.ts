@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { faChevronDown } from '@fortawesome/free-solid-svg-icons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,8 +25,9 @@ import { DetalharPaPage } from './components/detalhar-pa.page';
 import { TipoEstabelecimentoComponent } from './components/tipo-estabelecimento.component';
 import { Estabelecimento } from './estabelecimento';
 import { EstabelecimentosService } from './estabelecimentos.service';
-import { buscarEstabelecimentos } from './filter-estabelecimento';
+import { buscarEstabelecimentos, prepararBuscaEstabelecimentos } from './filter-estabelecimento';
 import { EscolhaTipoEstabelecimento, TipoEstabelecimentoSelecao } from './tipo-estabelecimento';
+import { IconeComponent } from '../components/icone.component';
 
 /** What a row shows, worked out once per record rather than at every redraw. */
 interface LinhaEstabelecimento {
@@ -43,7 +43,7 @@ interface LinhaEstabelecimento {
   templateUrl: './estabelecimentos.page.html',
   styleUrl: './estabelecimentos.page.scss',
   imports: [
-    FaIconComponent,
+    IconeComponent,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -77,6 +77,7 @@ export class EstabelecimentosPage implements OnDestroy {
   protected readonly faChevronDown = faChevronDown;
   private readonly linhas = new WeakMap<Estabelecimento, LinhaEstabelecimento>();
   private carga: Subscription | undefined;
+  private cancelarPreparo: (() => void) | undefined;
 
   get slice(): number {
     return this.scroll.slice;
@@ -92,6 +93,7 @@ export class EstabelecimentosPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.scroll.cancelar();
+    this.cancelarPreparo?.();
   }
 
   carregarEstabelecimentos(): void {
@@ -105,6 +107,8 @@ export class EstabelecimentosPage implements OnDestroy {
           this.todosEstabelecimentos = (Array.isArray(lista) ? lista : []).filter(
             (e) => e && typeof e === 'object',
           );
+          this.cancelarPreparo?.();
+          this.cancelarPreparo = prepararBuscaEstabelecimentos(this.todosEstabelecimentos);
           this.aplicarBuscaEmVigor();
           void this.getLocalPosition();
         },

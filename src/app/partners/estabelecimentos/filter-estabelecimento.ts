@@ -1,4 +1,5 @@
 import { removerAcentos } from '../../core/util/texto';
+import { prepararEmPartes } from '../services/preparar-em-partes';
 import { Estabelecimento } from './estabelecimento';
 import { EscolhaTipoEstabelecimento } from './tipo-estabelecimento';
 
@@ -17,6 +18,11 @@ function nomesDe(estabelecimento: Estabelecimento): [string, string] {
     nomesNormalizados.set(estabelecimento, nomes);
   }
   return nomes;
+}
+
+/** Normalises the names in the background, so the first keystroke finds them ready. */
+export function prepararBuscaEstabelecimentos(lista: readonly Estabelecimento[]): () => void {
+  return prepararEmPartes(lista, nomesDe);
 }
 
 /**

@@ -70,7 +70,7 @@ describe('PPDPage', () => {
   const nomes = () => pagina.pontosParadaDescanso.map((p) => p.nomeFantasia);
   const chegarPosicao = async () => {
     posicao.resolve({ ...AQUI, precisao: 10, instante: 0 });
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(pagina.distancias.size).toBeGreaterThan(0));
   };
 
   function entrarComLista(): void {

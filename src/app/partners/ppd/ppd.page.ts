@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import {
   faFilter,
   faLocationDot,
@@ -33,16 +32,21 @@ import { camelize } from '../../core/util/texto';
 import { DistanciaService } from '../services/distancia.service';
 import { ordenarPorProximidade } from '../services/ordenar-por-proximidade';
 import { temPosicao } from '../services/posicao-geografica';
+import { prepararEmPartes } from '../services/preparar-em-partes';
 import { DetalharPpdPage } from './components/detalhar-ppd.page';
 import { FiltrarPpdPage } from './components/filtrar-ppd.page';
 import { PpdServicosComponent } from './components/ppd-servicos.component';
 import { InfiniteScrollHelper, EventoCarregarMais } from '../services/infinite-scroll-helper';
 import { FiltroPpd, PontoParadaDescanso } from './models/ponto-parada-descanso';
 import { PpdService } from './services/ppd.service';
+import { IconeComponent } from '../components/icone.component';
 
 const CATEGORIA = 'PPDs';
 export const HINT_DISTANCIA =
   'A distância exibida em cada PPD é aproximada em linha reta, sem considerar uma rota.';
+
+/** Locale-aware, and far quicker than `localeCompare` over thousands of names. */
+const ORDEM_ALFABETICA = new Intl.Collator('pt-BR');
 
 const placeholders = (): PontoParadaDescanso[] => Array.from({ length: 5 }, () => ({}));
 
@@ -67,7 +71,7 @@ function comoTexto(erro: unknown): string {
     AlertaFiltroComponent,
     AlertaHintComponent,
     AlertaNaoEncontradoComponent,
-    FaIconComponent,
+    IconeComponent,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -108,6 +112,8 @@ export class PPDPage implements OnDestroy {
   readonly hintDistancia = HINT_DISTANCIA;
   protected readonly icones = { faFilter, faLocationDot, faSquareParking, faXmark };
   private carga: Subscription | undefined;
+  private cancelarPreparo: (() => void) | undefined;
+  private cancelarDistancias: (() => void) | undefined;
 
   ionViewWillEnter(): void {
     this.carregarPPDs();
@@ -116,6 +122,8 @@ export class PPDPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.infiniteScrollHelper.cancelar();
+    this.cancelarPreparo?.();
+    this.cancelarDistancias?.();
   }
 
   get linhasVisiveis(): PontoParadaDescanso[] {
@@ -133,9 +141,11 @@ export class PPDPage implements OnDestroy {
             (p) => p && typeof p === 'object',
           );
           const porNome = [...pontos].sort((a, b) =>
-            (a.nomeFantasia ?? '').localeCompare(b.nomeFantasia ?? ''),
+            ORDEM_ALFABETICA.compare(a.nomeFantasia ?? '', b.nomeFantasia ?? ''),
           );
           this.todosPontosParadaDescanso = porNome;
+          this.cancelarPreparo?.();
+          this.cancelarPreparo = this.ppdService.prepararBusca(porNome);
           this.aplicarFiltroEmVigor();
           this.loaded = true;
           void this.getLocalPosition();
@@ -156,11 +166,23 @@ export class PPDPage implements OnDestroy {
       console.error('Erro ao obter a localização do aparelho', erro);
       return;
     }
+    const pontos = this.todosPontosParadaDescanso;
     const distancias = new Map<PontoParadaDescanso['id'], number>();
-    for (const ponto of this.todosPontosParadaDescanso) {
-      if (ponto.id !== undefined && temPosicao(ponto)) {
-        distancias.set(ponto.id, this.distanciaService.getDistanciaLatLngKM(posicao, ponto));
-      }
+    // Thousands of distances are worked out a slice at a time, so scrolling and typing stay smooth.
+    this.cancelarDistancias?.();
+    await new Promise<void>((terminar) => {
+      this.cancelarDistancias = prepararEmPartes(
+        pontos,
+        (ponto) => {
+          if (ponto.id !== undefined && temPosicao(ponto)) {
+            distancias.set(ponto.id, this.distanciaService.getDistanciaLatLngKM(posicao, ponto));
+          }
+        },
+        terminar,
+      );
+    });
+    if (pontos !== this.todosPontosParadaDescanso) {
+      return;
     }
     this.distancias = distancias;
     this.todosPontosParadaDescanso = this.sortProximidadeReferencia(this.todosPontosParadaDescanso);

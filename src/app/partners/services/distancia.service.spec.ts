@@ -1,5 +1,5 @@
 import { DistanciaService } from './distancia.service';
-import { ordenarPorProximidade } from './ordenar-por-proximidade';
+import { ordenarComComparador, ordenarPorProximidade } from './ordenar-por-proximidade';
 
 describe('DistanciaService.getDistanciaLatLngKM', () => {
   const distancia = new DistanciaService();
@@ -24,10 +24,27 @@ describe('DistanciaService.getDistanciaLatLngKM', () => {
   });
 });
 
-describe('ordenarPorProximidade', () => {
+describe.each([
+  ['packed keys', ordenarPorProximidade],
+  ['comparator', ordenarComComparador],
+])('distance order by %s', (_, ordenar) => {
   it('puts the nearest first, places without a figure last in their own order, and keeps ties in order', () => {
-    const km: Record<string, number> = { a: 30, b: NaN, c: 5, d: NaN, e: 30, f: 1 };
-    const ordem = ordenarPorProximidade(['a', 'b', 'c', 'd', 'e', 'f'], (x) => km[x]);
-    expect(ordem).toEqual(['f', 'c', 'a', 'e', 'b', 'd']);
+    const km: Record<string, number> = {
+      a: 30,
+      b: NaN,
+      c: 5,
+      d: NaN,
+      e: 30,
+      f: 1,
+      g: 0,
+      h: 19_999.9,
+    };
+    const ordem = ordenar(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'], (x) => km[x]);
+    expect(ordem).toEqual(['g', 'f', 'c', 'a', 'e', 'h', 'b', 'd']);
+  });
+
+  it('tells apart places a metre apart', () => {
+    const km: Record<string, number> = { longe: 12.346, perto: 12.345 };
+    expect(ordenar(['longe', 'perto'], (x) => km[x])).toEqual(['perto', 'longe']);
   });
 });

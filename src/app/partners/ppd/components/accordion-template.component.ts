@@ -8,15 +8,15 @@ import {
   TemplateRef,
 } from '@angular/core';
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { faChevronDown, faChevronUp } from '@fortawesome/free-solid-svg-icons';
+import { IconeComponent } from '../../components/icone.component';
 
 let proximoId = 0;
 
 /** A block whose body folds away under a tappable header. */
 @Component({
   selector: 'app-accordion-template',
-  imports: [NgTemplateOutlet, FaIconComponent],
+  imports: [NgTemplateOutlet, IconeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -34,7 +34,7 @@ let proximoId = 0;
         }
       </span>
       <span class="seta" [style.padding-right]="espacoSeta">
-        <fa-icon [icon]="elementExpanded ? faChevronUp : faChevronDown" aria-hidden="true" />
+        <app-icone [icone]="elementExpanded ? faChevronUp : faChevronDown" aria-hidden="true" />
       </span>
     </button>
     <div

@@ -1,6 +1,5 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, Input, OnInit } from '@angular/core';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import {
   faClock,
   faGlobe,
@@ -39,6 +38,7 @@ import {
   MENSAGEM_AVALIACAO_PPD,
 } from './avaliacao-ppd';
 import { PpdServicosComponent } from './ppd-servicos.component';
+import { IconeComponent } from '../../components/icone.component';
 
 /** "Detalhamento" of a rest stop, and the invitation to evaluate the rest-stop service. */
 @Component({
@@ -46,7 +46,7 @@ import { PpdServicosComponent } from './ppd-servicos.component';
   templateUrl: './detalhar-ppd.page.html',
   styleUrl: './detalhar-ppd.page.scss',
   imports: [
-    FaIconComponent,
+    IconeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

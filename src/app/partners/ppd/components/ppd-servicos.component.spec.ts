@@ -15,7 +15,7 @@ function montar(entradas: Record<string, unknown>) {
   return {
     celulas: [...el.querySelectorAll('li:not(.vazia)')].map((li) => ({
       texto: li.querySelector('.texto')?.textContent,
-      icone: !!li.querySelector('fa-icon'),
+      icone: !!li.querySelector('app-icone'),
     })),
     vazias: el.querySelectorAll('li.vazia').length,
     titulo: el.querySelector('h3')?.textContent ?? null,

@@ -1,8 +1,8 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FaIconComponent } from '@fortawesome/angular-fontawesome';
 import { ServicoPpd } from '../models/ponto-parada-descanso';
 import { ICONE_OUTROS, icones, SERVICO_OUTROS, temIcone } from './icones-servicos';
+import { IconeComponent } from '../../components/icone.component';
 
 export interface ItemServico {
   texto: string;
@@ -15,7 +15,7 @@ const comparador = new Intl.Collator('pt-BR');
 /** A rest stop's services as a grid of labelled cells; the best-known ones carry an icon. */
 @Component({
   selector: 'app-ppd-servicos',
-  imports: [FaIconComponent],
+  imports: [IconeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let lista = itens;
@@ -27,7 +27,12 @@ const comparador = new Intl.Collator('pt-BR');
         @for (item of lista; track $index) {
           <li class="celula" [style.min-width.px]="width()">
             @if (item.icone) {
-              <fa-icon class="icone" [icon]="item.icone" [fixedWidth]="true" aria-hidden="true" />
+              <app-icone
+                class="icone"
+                [icone]="item.icone"
+                [larguraFixa]="true"
+                aria-hidden="true"
+              />
             } @else {
               <span class="espaco"></span>
             }

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { isBlank, removerAcentos } from '../../../core/util/texto';
 import { CachedGetService } from '../../services/cached-get.service';
+import { prepararEmPartes } from '../../services/preparar-em-partes';
 import { FiltroPpd, PontoParadaDescanso, ServicoPpd } from '../models/ponto-parada-descanso';
 
 export const PPD_STORAGE_KEY = 'pontos_parada_descanso';
@@ -9,6 +10,7 @@ const PPD_PATH = '/ppds';
 
 /** Accents stripped and lower-cased: the form in which search texts are compared. */
 const normalizar = (texto: string) => removerAcentos(texto).toLowerCase();
+const SEPARADOR = '\u0000';
 
 /** The rest stops, through the partner list cache, and the filters of the rest-stop list. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +20,7 @@ export class PpdService {
    * Each point's searchable texts, normalised once: typing re-filters the whole list at every
    * keystroke, and normalising thousands of names each time is what would make it stutter.
    */
-  private readonly textosNormalizados = new WeakMap<PontoParadaDescanso, string[]>();
+  private readonly textosNormalizados = new WeakMap<PontoParadaDescanso, string>();
 
   listarPontosParadaDescanso(): Observable<PontoParadaDescanso[]> {
     return this.cachedGet.listar<PontoParadaDescanso[]>(PPD_STORAGE_KEY, PPD_PATH);
@@ -56,9 +58,14 @@ export class PpdService {
     const semTexto = isBlank(trecho);
     return pontos.filter(
       (ponto) =>
-        (semTexto || this.textosDe(ponto).some((texto) => texto.includes(trecho))) &&
+        (semTexto || this.textosDe(ponto).includes(trecho)) &&
         this.contemServicos(filtro?.servicos, ponto?.servicos),
     );
+  }
+
+  /** Normalises the points' texts in the background, so the first keystroke finds them ready. */
+  prepararBusca(pontos: readonly PontoParadaDescanso[]): () => void {
+    return prepararEmPartes(pontos, (ponto) => this.textosDe(ponto));
   }
 
   /** Distinct names of that type, in UTF-16 code-unit order (not a locale order). */
@@ -101,9 +108,13 @@ export class PpdService {
     return normalizar(String(texto)).includes(trecho);
   }
 
-  private textosDe(ponto: PontoParadaDescanso): string[] {
+  /**
+   * The five searchable places of a point, normalised and joined by a character no keyboard types,
+   * so one substring test covers them all and a match never spans two of them.
+   */
+  private textosDe(ponto: PontoParadaDescanso): string {
     let textos = this.textosNormalizados.get(ponto);
-    if (!textos) {
+    if (textos === undefined) {
       const brutos = [
         ponto?.nomeFantasia,
         ponto?.rodovia,
@@ -112,8 +123,9 @@ export class PpdService {
         ...(ponto?.servicos ?? []).map((servico) => servico?.nome),
       ];
       textos = brutos
-        .filter((texto): texto is string => !!texto)
-        .map((texto) => normalizar(String(texto)));
+        .filter((texto) => !!texto)
+        .map((texto) => normalizar(String(texto)))
+        .join(SEPARADOR);
       this.textosNormalizados.set(ponto, textos);
     }
     return textos;
