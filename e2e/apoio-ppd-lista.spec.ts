@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { gravarArmazenado, lerArmazenado } from './support/armazenamento';
-import { limparRequisicoes, requisicoes, resetar, semear } from './support/dev-backend';
+import { falhar, limparRequisicoes, requisicoes, resetar, semear } from './support/dev-backend';
 import { toast } from './support/tela';
 import {
   abrir,
@@ -214,4 +214,22 @@ test('the list and the filter modal have no serious accessibility violation', as
   await tela.getByRole('button', { name: 'Filtros', exact: true }).click();
   await expect(modal(page).getByText('Filtros PPD')).toBeVisible();
   expect(await violacoesGraves(page)).toEqual([]);
+});
+
+test('before the list arrives: five placeholder rows, search and filter disabled', async ({
+  page,
+  request,
+}) => {
+  await falhar(request, '/backend-app/ppds', { delay: 3000, count: 1 });
+  await abrir(page, '/ppd');
+  const tela = telaAtiva(page);
+  await expect(tela.locator('li.esqueleto')).toHaveCount(5);
+  await expect(tela.locator('ion-searchbar')).toHaveAttribute('aria-disabled', 'true');
+  await expect(tela.locator('ion-button').filter({ hasText: /^\s*Filtros\s*$/ })).toHaveClass(
+    /button-disabled/,
+  );
+  await expect(tela.getByText(HINT_DISTANCIA)).toHaveCount(0);
+  await expect(tela.locator('li.ppd')).toHaveCount(10, { timeout: 15_000 });
+  await expect(tela.locator('li.esqueleto')).toHaveCount(0);
+  await expect(tela.locator('ion-searchbar')).not.toHaveAttribute('aria-disabled', 'true');
 });

@@ -15,7 +15,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
+import { comoTexto } from '../services/como-texto';
 import { Geolocalizacao, Posicao } from '../../core/platform/geolocation/geolocalizacao';
 import { quebraTags, quebraTelefones } from '../../core/util/quebra-texto';
 import { DistanciaService } from '../services/distancia.service';
@@ -98,6 +100,9 @@ export class EstabelecimentosPage implements OnDestroy {
 
   carregarEstabelecimentos(): void {
     void this.searchbar?.setFocus();
+    // Entering the screen starts from a clear search; the type chosen earlier stays.
+    this.definirTexto('');
+    this.aplicarBuscaEmVigor();
     this.carga?.unsubscribe();
     this.carga = this.estabelecimentosService
       .listarEstabelecimentos()
@@ -114,12 +119,9 @@ export class EstabelecimentosPage implements OnDestroy {
         },
         error: (erro: unknown) => {
           this.analyticsService.trackError('Erro ao consultar estabelecimento: ' + comoTexto(erro));
-          void this.messageService.handleError(erro as never);
+          void this.messageService.handleError(erro as ErroApi);
         },
       });
-    // Entering the screen starts from a clear search; the type chosen earlier stays.
-    this.estabelecimentos = this.todosEstabelecimentos;
-    this.definirTexto('');
   }
 
   async getLocalPosition(): Promise<void> {
@@ -249,16 +251,5 @@ export class EstabelecimentosPage implements OnDestroy {
       this.linhas.set(estabelecimento, linha);
     }
     return linha;
-  }
-}
-
-function comoTexto(erro: unknown): string {
-  if (erro instanceof Error) {
-    return erro.message;
-  }
-  try {
-    return typeof erro === 'string' ? erro : JSON.stringify(erro);
-  } catch {
-    return String(erro);
   }
 }

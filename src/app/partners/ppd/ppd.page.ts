@@ -26,7 +26,9 @@ import { MunicipioPipe } from '../../core/formatters/municipio.pipe';
 import { RodoviaKmPipe } from '../../core/formatters/rodovia-km.pipe';
 import { TelefoneLinkPipe } from '../../core/formatters/telefone-link.pipe';
 import { TelefonePipe } from '../../core/formatters/telefone.pipe';
+import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
+import { comoTexto } from '../services/como-texto';
 import { Geolocalizacao } from '../../core/platform/geolocation/geolocalizacao';
 import { camelize } from '../../core/util/texto';
 import { DistanciaService } from '../services/distancia.service';
@@ -49,18 +51,6 @@ export const HINT_DISTANCIA =
 const ORDEM_ALFABETICA = new Intl.Collator('pt-BR');
 
 const placeholders = (): PontoParadaDescanso[] => Array.from({ length: 5 }, () => ({}));
-
-/** Text of a failure for the analytics error log. */
-function comoTexto(erro: unknown): string {
-  if (erro instanceof Error) {
-    return erro.message;
-  }
-  try {
-    return typeof erro === 'string' ? erro : JSON.stringify(erro);
-  } catch {
-    return String(erro);
-  }
-}
 
 /** "Pontos de Parada e Descanso": rest stops by name, then by distance once the phone's position is known. */
 @Component({
@@ -152,7 +142,7 @@ export class PPDPage implements OnDestroy {
         },
         error: (erro: unknown) => {
           this.analyticsService.trackError('Erro ao consultar PPD: ' + comoTexto(erro));
-          void this.messageService.handleError(erro as never);
+          void this.messageService.handleError(erro as ErroApi);
           this.pontosParadaDescanso = [];
         },
       });
