@@ -4,7 +4,9 @@ import {
   abrir,
   amostra,
   concederPosicao,
+  liberarPosicao,
   modal,
+  segurarPosicao,
   semMapasExternos,
   telaAtiva,
   violacoesGraves,
@@ -91,22 +93,28 @@ test.describe('an accented name is found as written and without its accents', ()
   }
 });
 
-test('a search made before the position arrives is kept over the distance order', async ({
+test('a search and a type chosen before the position arrives stay applied over the distance order', async ({
   page,
   context,
 }) => {
-  await context.clearPermissions();
-  await abrir(page, '/estabelecimentos');
-  await buscar(page, 'borracharia');
-  await expect(linhas(page).first()).toBeVisible();
-  const antes = await linhas(page).count();
+  await segurarPosicao(page);
   await concederPosicao(context, { latitude: -16.25, longitude: -47.95 });
+  await abrir(page, '/estabelecimentos');
+  await buscar(page, 'lu');
+  await escolherTipo(page, 'Borracharia');
+  const nomes = linhas(page).locator('button.nome');
+  await expect(nomes.first()).toBeVisible();
+  const antes = [...(await nomes.allInnerTexts())].sort();
+  await liberarPosicao(page);
+  await expect(nomes.first()).toHaveText('Borracharia do Zé');
+  expect([...(await nomes.allInnerTexts())].sort()).toEqual(antes);
+  await expect(telaAtiva(page).getByRole('searchbox')).toHaveValue('lu');
+  await expect(telaAtiva(page).locator('.tipo ion-button')).toContainText('Borracharia');
+
+  // Entering the screen again starts from a clear search.
   await telaAtiva(page).locator('ion-back-button').click();
   await telaAtiva(page).locator('ion-card.bloco').filter({ hasText: 'Estabelecimentos' }).click();
-  // Entering again clears the text, and the position now sorts the whole list.
   await expect(telaAtiva(page).getByRole('searchbox')).toHaveValue('');
-  await expect(linhas(page).locator('button.nome').first()).toHaveText('Borracharia do Zé');
-  expect(antes).toBeGreaterThan(0);
 });
 
 test('with a position the nearest is first and places without one go last; denied, the answer order', async ({
