@@ -109,6 +109,8 @@ interface Violacao {
 
 /** Serious or critical axe violations of what is on screen now. */
 export async function violacoesGraves(page: Page): Promise<string[]> {
+  // The "Aguarde..." overlay fades out over the screen; axe must see the screen, not the fade.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const { default: AxeBuilder } = (await import('@axe-core/playwright')) as {
     default: new (o: { page: Page }) => { analyze(): Promise<{ violations: Violacao[] }> };
   };
