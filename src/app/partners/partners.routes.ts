@@ -27,10 +27,7 @@ export const ppdRoutes: Routes = [
 /** "cnta-servicos": the CNTA page. */
 export const cntaServicosRoutes: Routes = rotaProvisoria('CNTA', '/parcerias');
 /** "anjosDaBoleia". */
-export const anjosDaBoleiaRoutes: Routes = rotaProvisoria(
-  'Projeto Anjos da Boleia',
-  '/cnta-servicos',
-);
+export const anjosDaBoleiaRoutes: Routes = rotaProvisoria('Projeto Anjos da Boleia', '/cnta-servicos');
 /** "pradel". */
 export const pradelRoutes: Routes = rotaProvisoria('Pradel', '/dashboard');
 /** "cnt": the CNT page. */
