@@ -13,9 +13,17 @@ export const ssCarteirinhaRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-ser
 /** "ss-certificados": course certificates. */
 export const ssCertificadosRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
 /** "estabelecimentos": establishments along the highways. */
-export const estabelecimentosRoutes: Routes = rotaProvisoria('Estabelecimentos', '/dashboard');
+export const estabelecimentosRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./estabelecimentos/estabelecimentos.page').then((m) => m.EstabelecimentosPage),
+  },
+];
 /** "ppd": rest stops. */
-export const ppdRoutes: Routes = rotaProvisoria('Pontos de Parada e Descanso', '/dashboard');
+export const ppdRoutes: Routes = [
+  { path: '', loadComponent: () => import('./ppd/ppd.page').then((m) => m.PPDPage) },
+];
 /** "cnta-servicos": the CNTA page. */
 export const cntaServicosRoutes: Routes = rotaProvisoria('CNTA', '/parcerias');
 /** "anjosDaBoleia". */
