@@ -34,6 +34,9 @@ export interface ServicosExternos {
   urlSestSenatCursosPresenciais: string;
   urlSestSenatCursosDistancia: string;
   urlSestSenatSaude: string;
+  /** The SEST SENAT customer portal: its sign-up page and its start page. */
+  urlSestSenatPortalCadastro: string;
+  urlSestSenatPortal: string;
   /** The sites of the transport confederation and of the self-employed drivers' confederation. */
   urlSiteCnt: string;
   urlSiteCnta: string;
@@ -65,6 +68,8 @@ const producao: ServicosExternos = {
   urlSestSenatCursosPresenciais: `${ENCURTADOR}/sest-senat-cursos-presenciais`,
   urlSestSenatCursosDistancia: `${ENCURTADOR}/sest-senat-ead`,
   urlSestSenatSaude: `${ENCURTADOR}/sest-senat-saude`,
+  urlSestSenatPortalCadastro: `${ENCURTADOR}/sest-senat-portal-cadastro`,
+  urlSestSenatPortal: `${ENCURTADOR}/sest-senat-portal`,
   urlSiteCnt: `${ENCURTADOR}/cnt`,
   urlSiteCnta: `${ENCURTADOR}/cnta`,
   urlAnjosDaBoleia: `${ENCURTADOR}/anjos-da-boleia`,
@@ -82,6 +87,8 @@ const desenvolvimento: ServicosExternos = {
   urlSestSenatCursosPresenciais: '/estande/sest-senat-cursos-presenciais',
   urlSestSenatCursosDistancia: '/estande/sest-senat-ead',
   urlSestSenatSaude: '/estande/sest-senat-saude',
+  urlSestSenatPortalCadastro: '/estande/sest-senat-portal-cadastro',
+  urlSestSenatPortal: '/estande/sest-senat-portal',
   urlSiteCnt: '/estande/cnt',
   urlSiteCnta: '/estande/cnta',
   urlAnjosDaBoleia: '/estande/anjos-da-boleia',

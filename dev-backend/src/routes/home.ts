@@ -41,6 +41,14 @@ const ESTANDES: Record<string, { titulo: string; texto: string }> = {
     titulo: 'Serviços de Saúde',
     texto: 'Serviços de saúde do SEST SENAT (página de teste).',
   },
+  'sest-senat-portal-cadastro': {
+    titulo: 'Portal do Cliente SEST SENAT',
+    texto: 'Cadastro no portal do cliente do SEST SENAT (página de teste).',
+  },
+  'sest-senat-portal': {
+    titulo: 'Portal do Cliente SEST SENAT',
+    texto: 'Página inicial do portal do cliente do SEST SENAT (página de teste).',
+  },
   cnt: { titulo: 'CNT', texto: 'Site da Confederação Nacional do Transporte (página de teste).' },
   cnta: {
     titulo: 'CNTA',

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
+import { CarteirinhaService } from './sest-senat/carteirinha/carteirinha.service';
+import { CertificadosService } from './sest-senat/certificados/certificados.service';
 
 /**
  * Partner and road-support screens, each loaded lazily by the root table under its own address.
@@ -14,9 +16,38 @@ export const ssServicosRoutes: Routes = [
 /** "ss-unidades": SEST SENAT units. */
 export const ssUnidadesRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
 /** "ss-carteirinha": the member card. */
-export const ssCarteirinhaRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
+export const ssCarteirinhaRoutes: Routes = [
+  {
+    path: '',
+    // Its own service instance, kept for the app's life, so its flag carries over between visits.
+    providers: [CarteirinhaService],
+    loadComponent: () =>
+      import('./sest-senat/carteirinha/ss-carteirinha.page').then((m) => m.SsCarteirinhaPage),
+  },
+];
 /** "ss-certificados": course certificates. */
-export const ssCertificadosRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
+export const ssCertificadosRoutes: Routes = [
+  {
+    path: '',
+    providers: [CertificadosService],
+    children: [
+      {
+        path: '',
+        loadComponent: () =>
+          import('./sest-senat/certificados/listar-certificados.page').then(
+            (m) => m.ListarCertificadosPage,
+          ),
+      },
+      {
+        path: 'detalhar',
+        loadComponent: () =>
+          import('./sest-senat/certificados/detalhar-certificado.page').then(
+            (m) => m.DetalharCertificadoPage,
+          ),
+      },
+    ],
+  },
+];
 /** "estabelecimentos": establishments along the highways. */
 export const estabelecimentosRoutes: Routes = rotaProvisoria('Estabelecimentos', '/dashboard');
 /** "ppd": rest stops. */
