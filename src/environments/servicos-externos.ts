@@ -30,6 +30,20 @@ export interface ServicosExternos {
   urlPesquisaAcessoPortuario: string;
   /** A video with more information about the DT-e. */
   urlVideoDte: string;
+  /** SEST SENAT's pages of classroom courses, of its distance-learning portal and of its health services. */
+  urlSestSenatCursosPresenciais: string;
+  urlSestSenatCursosDistancia: string;
+  urlSestSenatSaude: string;
+  /** The SEST SENAT customer portal: its sign-up page and its start page. */
+  urlSestSenatPortalCadastro: string;
+  urlSestSenatPortal: string;
+  /** The sites of the transport confederation and of the self-employed drivers' confederation. */
+  urlSiteCnt: string;
+  urlSiteCnta: string;
+  /** The psychological-support project's sign-up page on Abrapsit's site. */
+  urlAnjosDaBoleia: string;
+  /** A video presenting the federal programme for road freight transport. */
+  urlVideoPradel: string;
 }
 
 // Short links of the app's own service, so that a partner moving a page costs a redirect change.
@@ -51,6 +65,15 @@ const producao: ServicosExternos = {
   urlPesquisaFendral: `${ENCURTADOR}/pesquisa-fendral`,
   urlPesquisaAcessoPortuario: `${ENCURTADOR}/pesquisa-acesso-portuario`,
   urlVideoDte: `${ENCURTADOR}/video-dte`,
+  urlSestSenatCursosPresenciais: `${ENCURTADOR}/sest-senat-cursos-presenciais`,
+  urlSestSenatCursosDistancia: `${ENCURTADOR}/sest-senat-ead`,
+  urlSestSenatSaude: `${ENCURTADOR}/sest-senat-saude`,
+  urlSestSenatPortalCadastro: `${ENCURTADOR}/sest-senat-portal-cadastro`,
+  urlSestSenatPortal: `${ENCURTADOR}/sest-senat-portal`,
+  urlSiteCnt: `${ENCURTADOR}/cnt`,
+  urlSiteCnta: `${ENCURTADOR}/cnta`,
+  urlAnjosDaBoleia: `${ENCURTADOR}/anjos-da-boleia`,
+  urlVideoPradel: `${ENCURTADOR}/video-pradel`,
 };
 
 const desenvolvimento: ServicosExternos = {
@@ -61,6 +84,15 @@ const desenvolvimento: ServicosExternos = {
   urlPesquisaFendral: '/estande/pesquisa-fendral',
   urlPesquisaAcessoPortuario: '/estande/pesquisa-acesso-portuario',
   urlVideoDte: '/estande/video-dte',
+  urlSestSenatCursosPresenciais: '/estande/sest-senat-cursos-presenciais',
+  urlSestSenatCursosDistancia: '/estande/sest-senat-ead',
+  urlSestSenatSaude: '/estande/sest-senat-saude',
+  urlSestSenatPortalCadastro: '/estande/sest-senat-portal-cadastro',
+  urlSestSenatPortal: '/estande/sest-senat-portal',
+  urlSiteCnt: '/estande/cnt',
+  urlSiteCnta: '/estande/cnta',
+  urlAnjosDaBoleia: '/estande/anjos-da-boleia',
+  urlVideoPradel: '/estande/video-pradel',
 };
 
 export const SERVICOS_EXTERNOS: ServicosExternos = environment.production

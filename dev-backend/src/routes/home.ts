@@ -29,6 +29,36 @@ const ESTANDES: Record<string, { titulo: string; texto: string }> = {
     titulo: 'Vídeo do DT-e',
     texto: 'Vídeo com mais informações sobre o DT-e (página de teste).',
   },
+  'sest-senat-cursos-presenciais': {
+    titulo: 'Cursos Presenciais',
+    texto: 'Cursos presenciais do SEST SENAT (página de teste).',
+  },
+  'sest-senat-ead': {
+    titulo: 'Cursos a Distância',
+    texto: 'Portal de educação a distância do SEST SENAT (página de teste).',
+  },
+  'sest-senat-saude': {
+    titulo: 'Serviços de Saúde',
+    texto: 'Serviços de saúde do SEST SENAT (página de teste).',
+  },
+  'sest-senat-portal-cadastro': {
+    titulo: 'Portal do Cliente SEST SENAT',
+    texto: 'Cadastro no portal do cliente do SEST SENAT (página de teste).',
+  },
+  'sest-senat-portal': {
+    titulo: 'Portal do Cliente SEST SENAT',
+    texto: 'Página inicial do portal do cliente do SEST SENAT (página de teste).',
+  },
+  cnt: { titulo: 'CNT', texto: 'Site da Confederação Nacional do Transporte (página de teste).' },
+  cnta: {
+    titulo: 'CNTA',
+    texto: 'Site da Confederação Nacional dos Transportadores Autônomos (página de teste).',
+  },
+  'anjos-da-boleia': {
+    titulo: 'Projeto Anjos da Boleia',
+    texto: 'Formulário de inscrição da Abrapsit (página de teste).',
+  },
+  'video-pradel': { titulo: 'Pradel', texto: 'Vídeo do programa Pradel (página de teste).' },
 };
 
 /**

@@ -1,17 +1,53 @@
 import { Routes } from '@angular/router';
 import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
+import { CarteirinhaService } from './sest-senat/carteirinha/carteirinha.service';
+import { CertificadosService } from './sest-senat/certificados/certificados.service';
 
 /**
  * Partner and road-support screens, each loaded lazily by the root table under its own address.
  */
 /** "ss-servicos": the SEST SENAT hub. */
-export const ssServicosRoutes: Routes = rotaProvisoria('SEST SENAT', '/parcerias');
+export const ssServicosRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./ss-servicos/ss-servicos.page').then((m) => m.SsServicosPage),
+  },
+];
 /** "ss-unidades": SEST SENAT units. */
 export const ssUnidadesRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
 /** "ss-carteirinha": the member card. */
-export const ssCarteirinhaRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
+export const ssCarteirinhaRoutes: Routes = [
+  {
+    path: '',
+    // Its own service instance, kept for the app's life, so its flag carries over between visits.
+    providers: [CarteirinhaService],
+    loadComponent: () =>
+      import('./sest-senat/carteirinha/ss-carteirinha.page').then((m) => m.SsCarteirinhaPage),
+  },
+];
 /** "ss-certificados": course certificates. */
-export const ssCertificadosRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
+export const ssCertificadosRoutes: Routes = [
+  {
+    path: '',
+    providers: [CertificadosService],
+    children: [
+      {
+        path: '',
+        loadComponent: () =>
+          import('./sest-senat/certificados/listar-certificados.page').then(
+            (m) => m.ListarCertificadosPage,
+          ),
+      },
+      {
+        path: 'detalhar',
+        loadComponent: () =>
+          import('./sest-senat/certificados/detalhar-certificado.page').then(
+            (m) => m.DetalharCertificadoPage,
+          ),
+      },
+    ],
+  },
+];
 /** "estabelecimentos": establishments along the highways. */
 export const estabelecimentosRoutes: Routes = [
   {
@@ -25,14 +61,55 @@ export const ppdRoutes: Routes = [
   { path: '', loadComponent: () => import('./ppd/ppd.page').then((m) => m.PPDPage) },
 ];
 /** "cnta-servicos": the CNTA page. */
-export const cntaServicosRoutes: Routes = rotaProvisoria('CNTA', '/parcerias');
+export const cntaServicosRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./paginas-informativas/cnta-servicos/cnta-servicos.page').then(
+        (m) => m.CntaServicosPage,
+      ),
+  },
+];
 /** "anjosDaBoleia". */
-export const anjosDaBoleiaRoutes: Routes = rotaProvisoria('Projeto Anjos da Boleia', '/cnta-servicos');
+export const anjosDaBoleiaRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./paginas-informativas/anjos-da-boleia/anjos-da-boleia.page').then(
+        (m) => m.AnjosDaBoleiaPage,
+      ),
+  },
+];
 /** "pradel". */
-export const pradelRoutes: Routes = rotaProvisoria('Pradel', '/dashboard');
+export const pradelRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./paginas-informativas/pradel/pradel.page').then((m) => m.PradelPage),
+  },
+];
 /** "cnt": the CNT page. */
-export const cntRoutes: Routes = rotaProvisoria('CNT', '/parcerias');
+export const cntRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./paginas-informativas/cnt/cnt.page').then((m) => m.CNTPage),
+  },
+];
 /** "meu-inss". */
-export const meuInssRoutes: Routes = rotaProvisoria('Serviços do INSS', '/dashboard');
+export const meuInssRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./paginas-informativas/meu-inss/meu-inss.page').then((m) => m.MeuInssPage),
+  },
+];
 /** "guia-estradas". */
-export const guiaEstradasRoutes: Routes = rotaProvisoria('Guia das Estradas', '/dashboard');
+export const guiaEstradasRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () =>
+      import('./paginas-informativas/guia-estradas/guia-estradas.page').then(
+        (m) => m.GuiaEstradasPage,
+      ),
+  },
+];
