@@ -50,7 +50,12 @@ interface Fator {
 }
 
 interface Coeficientes {
-  base: { CC: Record<string, string>; CCD: Record<string, string> };
+  base: {
+    CC: Record<string, string>;
+    CCD: Record<string, string>;
+    /** Published per-km parts of some axle counts, taken instead of the fractions of `partesCcd`. */
+    partesCcdPorEixo?: Record<string, Record<string, string>>;
+  };
   partesCcd: Record<string, number>;
   cargas: Record<string, Fator & { eixos: number[] }>;
   operacoes: Record<string, Fator>;
@@ -93,19 +98,14 @@ function montarParametros(coef: Coeficientes, fatorVersao: number): Record<strin
               .times(fCarga.cc),
             2,
           );
-          const total = new Big(
-            arredondar(
-              new Big(coef.base.CCD[eixos])
-                .times(fatorVersao)
-                .times(fOp.ccd)
-                .times(fCont.ccd)
-                .times(fCarga.ccd),
-              4,
-            ),
-          );
+          const fatorCcd = new Big(fatorVersao).times(fOp.ccd).times(fCont.ccd).times(fCarga.ccd);
+          const total = new Big(arredondar(new Big(coef.base.CCD[eixos]).times(fatorCcd), 4));
           CCD[eixos] = { total: total.toFixed(4) };
+          const publicadas = coef.base.partesCcdPorEixo?.[eixos];
           for (const [parte, fracao] of Object.entries(coef.partesCcd)) {
-            CCD[eixos][parte] = arredondar(total.times(fracao), 4);
+            CCD[eixos][parte] = publicadas
+              ? arredondar(new Big(publicadas[parte]).times(fatorCcd), 4)
+              : arredondar(total.times(fracao), 4);
           }
         }
         cargas[carga] = { CC, CCD };
