@@ -160,8 +160,12 @@ export class SelecionarOutrasDespesasComponent implements OnInit {
     return controle.invalid && (controle.dirty || controle.touched);
   }
 
+  /**
+   * No amount opens as an empty field under its "0,00" placeholder, so that typing starts a number
+   * instead of landing after the decimals; it reads back as 0 all the same.
+   */
   private textoDinheiro(valor: number | null | undefined): string {
-    return textoMascarado(this.formatador.formatMoney(valor ?? 0));
+    return valor ? textoMascarado(this.formatador.formatMoney(valor)) : '';
   }
 
   private semPiso(erro: unknown): void {
