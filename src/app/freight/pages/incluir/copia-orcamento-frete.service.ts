@@ -36,8 +36,13 @@ export class CopiaOrcamentoFreteService {
       return undefined;
     }
     const emMemoria = this.orcamentoService.obterOrcamento(id);
-    if (emMemoria || !this.authService.isAuthenticated) {
+    if (emMemoria) {
       return emMemoria;
+    }
+    // Opened straight from its address, the screen may come up before the stored sign-in is back.
+    await this.authService.aguardarRestauracao();
+    if (!this.authService.isAuthenticated) {
+      return undefined;
     }
     try {
       await firstValueFrom(this.orcamentoService.getOrcamentos());
