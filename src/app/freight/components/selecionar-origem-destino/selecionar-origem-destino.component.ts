@@ -50,7 +50,10 @@ export class SelecionarOrigemDestinoComponent {
   protected readonly faMapMarkerAlt = faMapMarkerAlt;
 
   async modalMunicipio(ponta: PontaTrajeto): Promise<void> {
-    const modal = await this.modalController.create({ component: MunicipiosSelectComponent });
+    const modal = await this.modalController.create({
+      component: MunicipiosSelectComponent,
+      htmlAttributes: { 'aria-label': 'Pesquisar município' },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<Municipio>();
     if (!data) {

@@ -34,19 +34,21 @@ export class ModaisIncluirService {
   private readonly municipioService = inject(MunicipioService);
 
   popoverPisoMinimo(evento: Event, orcamento: Orcamento): Promise<void> {
-    return this.popover(PisoMinimoPopoverComponent, evento, orcamento);
+    return this.popover(PisoMinimoPopoverComponent, evento, orcamento, 'Cálculo do Piso Mínimo');
   }
 
   popoverDetalheCalculo(evento: Event, orcamento: Orcamento): Promise<void> {
-    return this.popover(DetalhesCalculoPopoverComponent, evento, orcamento);
+    return this.popover(DetalhesCalculoPopoverComponent, evento, orcamento, 'Cálculo Frete Total');
   }
 
   opcionais(orcamento: Orcamento): Promise<ResultadoOpcionais | undefined> {
-    return this.folha<ResultadoOpcionais>(SelecionarOpcionaisComponent, { orcamento });
+    return this.folha<ResultadoOpcionais>(SelecionarOpcionaisComponent, 'Opcionais', { orcamento });
   }
 
   outrasDespesas(orcamento: Orcamento): Promise<ResultadoOutrasDespesas | undefined> {
-    return this.folha<ResultadoOutrasDespesas>(SelecionarOutrasDespesasComponent, { orcamento });
+    return this.folha<ResultadoOutrasDespesas>(SelecionarOutrasDespesasComponent, 'Demais Valores', {
+      orcamento,
+    });
   }
 
   /**
@@ -63,27 +65,37 @@ export class ModaisIncluirService {
       console.error('Lista de municípios indisponível', erro);
       return undefined;
     }
-    return this.folha<ResultadoOrigemDestino>(SelecionarOrigemDestinoComponent, { origem, destino });
+    return this.folha<ResultadoOrigemDestino>(SelecionarOrigemDestinoComponent, 'Selecionar Municípios', {
+      origem,
+      destino,
+    });
   }
 
   private municipio(id: number | null): Promise<Municipio | undefined> {
     return firstValueFrom(this.municipioService.getMunicipio(id), { defaultValue: undefined });
   }
 
-  private async popover(component: Type<unknown>, evento: Event, orcamento: Orcamento): Promise<void> {
+  private async popover(component: Type<unknown>, evento: Event, orcamento: Orcamento, titulo: string): Promise<void> {
     const popover = await this.popoverController.create({
       component,
       componentProps: { orcamento },
       event: evento,
       cssClass: 'popover-calculo-frete',
+      // The overlay marks itself modal; as a dialog with a name, readers of the screen can say what opened.
+      htmlAttributes: { role: 'dialog', 'aria-label': titulo },
     });
     await popover.present();
   }
 
-  private async folha<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
+  private async folha<T>(
+    component: Type<unknown>,
+    titulo: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<T | undefined> {
     const modal = await this.modalController.create({
       component,
       componentProps,
+      htmlAttributes: { 'aria-label': titulo },
       breakpoints: PARADAS_FOLHA,
       initialBreakpoint: 1,
     });
