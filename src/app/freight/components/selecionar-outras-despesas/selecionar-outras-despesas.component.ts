@@ -31,16 +31,23 @@ export interface ResultadoOutrasDespesas {
 /** The profit fields report a change this long after the last keystroke. */
 const ESPERA_DIGITACAO_MS = 300;
 
+/** A pt-BR amount: digits with or without "." between thousands, then "," and the decimals. */
+const VALOR_PT_BR = /^(\d{1,3}(\.\d{3})+|\d+)(,\d+)?$/;
+
 /**
- * The number an amount field holds: an empty field is 0, and a text no pt-BR reading makes a number
- * of is nothing at all, so that it never reaches the arithmetic.
+ * The number an amount field holds: an empty field is 0, and a text that is not a whole pt-BR amount
+ * ("12abc", "R$ 10,00") is nothing at all, so that it never reaches the arithmetic.
  */
 export function lerValor(texto: string | null | undefined): number | undefined {
-  if (!texto || texto.trim() === '') {
+  const limpo = (texto ?? '').trim();
+  if (limpo === '') {
     return 0;
   }
-  const numero = converterParaNumero(texto);
-  return typeof numero === 'number' && Number.isFinite(numero) && numero >= 0 ? numero : undefined;
+  if (!VALOR_PT_BR.test(limpo)) {
+    return undefined;
+  }
+  const numero = converterParaNumero(limpo);
+  return typeof numero === 'number' && Number.isFinite(numero) ? numero : undefined;
 }
 
 function valorValido(controle: AbstractControl<string>): ValidationErrors | null {
