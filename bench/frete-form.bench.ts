@@ -2,7 +2,12 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { writeFileSync } from 'node:fs';
 
 import { resetar } from '../e2e/support/dev-backend';
-import { abrirFormulario, campoDistancia, escolherCarga, escolherEixos } from '../e2e/frete-form-apoio';
+import {
+  abrirFormulario,
+  campoDistancia,
+  escolherCarga,
+  escolherEixos,
+} from '../e2e/frete-form-apoio';
 
 // A benchmark, not a test of behaviour: the freight form's work per keystroke, from the browser's own
 // trace. Each keystroke is marked in the trace; its figure is the longest main-thread task between
@@ -38,7 +43,9 @@ async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise
     transferMode: 'ReturnAsStream',
   });
   await passo();
-  const fim = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)));
+  const fim = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)),
+  );
   await cdp.send('Tracing.end');
   const fluxo = await fim;
   let texto = '';
@@ -54,7 +61,9 @@ async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise
 
 /** The longest app task after each keystroke mark, in ms. */
 function porTecla(eventos: EventoTrace[]): number[] {
-  const principal = eventos.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const principal = eventos.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   if (!principal) throw new Error('trace sem a thread principal');
   const daPrincipal = (e: EventoTrace) => e.pid === principal.pid && e.tid === principal.tid;
   const marcas = eventos
@@ -62,7 +71,9 @@ function porTecla(eventos: EventoTrace[]): number[] {
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   // Tasks that only run the test driver's own scripts are not the app's.
-  const doDriver = eventos.filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url).map((e) => e.ts);
+  const doDriver = eventos
+    .filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url)
+    .map((e) => e.ts);
   const tarefas = eventos.filter(
     (e) =>
       daPrincipal(e) &&
@@ -72,7 +83,9 @@ function porTecla(eventos: EventoTrace[]): number[] {
   );
   return marcas.map((inicio, i) => {
     const fim = marcas[i + 1] ?? Infinity;
-    const duracoes = tarefas.filter((t) => t.ts >= inicio && t.ts < fim).map((t) => (t.dur ?? 0) / 1000);
+    const duracoes = tarefas
+      .filter((t) => t.ts >= inicio && t.ts < fim)
+      .map((t) => (t.dur ?? 0) / 1000);
     return Math.max(0, ...duracoes);
   });
 }
@@ -134,11 +147,15 @@ test('bench: the freight form per keystroke', async ({ page, request }) => {
     const eventos = await gravarTrace(cdp, () => digitar(page, campoBusca, 'santa maria'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(busca.getByText('Santa Maria - RS', { exact: true })).toBeVisible();
-    medidas.push(medir('busca de município por tecla (lista completa)', lentidaoCpu, porTecla(eventos)));
+    medidas.push(
+      medir('busca de município por tecla (lista completa)', lentidaoCpu, porTecla(eventos)),
+    );
   }
 
   writeFileSync(SAIDA, JSON.stringify(medidas, null, 2));
-  console.log('\nFormulário de frete: trabalho por tecla (maior tarefa da thread principal; meta < 16 ms)');
+  console.log(
+    '\nFormulário de frete: trabalho por tecla (maior tarefa da thread principal; meta < 16 ms)',
+  );
   for (const m of medidas) {
     console.log(
       `  ${m.cenario}, CPU ${m.lentidaoCpu}x: ${m.teclas} teclas, maior tarefa ${m.maiorTarefaMs} ms, mediana ${m.medianaPorTeclaMs} ms`,

@@ -8,11 +8,17 @@ export function dinheiro(texto: string | null): string {
 }
 
 export function cartaoPiso(page: Page): Locator {
-  return page.locator('ion-card.figura').filter({ hasText: 'Piso mínimo' }).locator('.figura__valor');
+  return page
+    .locator('ion-card.figura')
+    .filter({ hasText: 'Piso mínimo' })
+    .locator('.figura__valor');
 }
 
 export function cartaoTotal(page: Page): Locator {
-  return page.locator('ion-card.figura').filter({ hasText: 'Frete total' }).locator('.figura__valor');
+  return page
+    .locator('ion-card.figura')
+    .filter({ hasText: 'Frete total' })
+    .locator('.figura__valor');
 }
 
 export async function esperarValor(alvo: Locator, valor: string): Promise<void> {
@@ -25,14 +31,20 @@ export async function abrirFormulario(page: Page, endereco = '/fretes/incluir'):
 }
 
 export async function escolherCarga(page: Page, rotulo: string): Promise<void> {
-  await page.getByRole('listitem').filter({ hasText: /^Carga/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: /^Carga/ })
+    .click();
   await page.locator('ion-popover').getByRole('radio', { name: rotulo, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 /** The axle counts the select offers, then picks one (none when `eixos` is undefined). */
 export async function escolherEixos(page: Page, eixos?: number): Promise<string[]> {
-  await page.getByRole('listitem').filter({ hasText: /^Eixos da composição/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: /^Eixos da composição/ })
+    .click();
   const alerta = page.locator('ion-alert');
   await expect(alerta).toBeVisible();
   const oferecidos = (await alerta.getByRole('radio').allTextContents()).map((t) => t.trim());

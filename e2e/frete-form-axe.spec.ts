@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetar } from './support/dev-backend';
-import { abrirDemaisValores, abrirFormulario, cartaoPiso, preencherFiguraPublicada } from './frete-form-apoio';
+import {
+  abrirDemaisValores,
+  abrirFormulario,
+  cartaoPiso,
+  preencherFiguraPublicada,
+} from './frete-form-apoio';
 
 // The freight form, its sheets and its popover have no serious or critical axe violation.
 
@@ -36,7 +41,10 @@ async function violacoesGraves(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder!({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
+    );
 }
 
 test('the freight form, its floor popover and its sheets', async ({ page }) => {

@@ -32,9 +32,14 @@ test('the published figure: general cargo, 5 axles, 350 km give a floor of R$ 2.
   const popover = page.locator('ion-popover');
   await expect(popover.getByText('Cálculo do Piso Mínimo')).toBeVisible();
   const valores = Object.fromEntries(
-    await popover.locator('.linha').evaluateAll((linhas) =>
-      linhas.map((l) => [l.querySelector('dt')?.textContent?.trim(), l.querySelector('dd')?.textContent?.trim()]),
-    ),
+    await popover
+      .locator('.linha')
+      .evaluateAll((linhas) =>
+        linhas.map((l) => [
+          l.querySelector('dt')?.textContent?.trim(),
+          l.querySelector('dd')?.textContent?.trim(),
+        ]),
+      ),
   ) as Record<string, string>;
   const lido = (rotulo: string) => dinheiro(valores[rotulo]);
   expect(lido('Custo de Deslocamento(Distância * CCD)')).toBe('R$ 1.564,71');

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrarComCivis, requisicoes, resetar, semear, USUARIOS_TESTE } from './support/dev-backend';
+import {
+  entrarComCivis,
+  requisicoes,
+  resetar,
+  semear,
+  USUARIOS_TESTE,
+} from './support/dev-backend';
 import { aguardarArmazenamento, gravarArmazenado, lerArmazenado } from './support/armazenamento';
 import { entrarPelaLanding } from './support/entrada';
 import { ER0099 } from './support/mensagens';
@@ -27,16 +33,26 @@ interface OrcamentoGuardado {
   idOrigem: number | null;
   valorLucro: number | null;
   realizado: boolean;
-  resultado: { totalFrete: number; pisoMinimo: { total: number; tabelaFreteVersao: { versao?: number } } };
+  resultado: {
+    totalFrete: number;
+    pisoMinimo: { total: number; tabelaFreteVersao: { versao?: number } };
+  };
 }
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-async function escolherMunicipio(page: Page, ponta: 'origem' | 'destino', texto: string, linha: string) {
+async function escolherMunicipio(
+  page: Page,
+  ponta: 'origem' | 'destino',
+  texto: string,
+  linha: string,
+) {
   const folha = page.locator('ion-modal').filter({ hasText: 'Selecionar Municípios' });
-  await folha.getByText(ponta === 'origem' ? 'Localidade de origem' : 'Localidade de destino').click();
+  await folha
+    .getByText(ponta === 'origem' ? 'Localidade de origem' : 'Localidade de destino')
+    .click();
   const busca = page.locator('ion-modal').filter({ hasText: 'Pesquisar município' });
   await busca.getByRole('searchbox').pressSequentially(texto);
   await busca.getByText(linha, { exact: true }).click();
@@ -44,7 +60,9 @@ async function escolherMunicipio(page: Page, ponta: 'origem' | 'destino', texto:
   await expect(folha.getByText(linha, { exact: true })).toBeVisible();
 }
 
-test('signed out, saving asks for the sign-in and, once signed in, the app is back on the form', async ({ page }) => {
+test('signed out, saving asks for the sign-in and, once signed in, the app is back on the form', async ({
+  page,
+}) => {
   await abrirFormulario(page);
   await expect(page.getByText('para salvar e enviar seu orçamento')).toBeVisible();
   await preencherFiguraPublicada(page);
@@ -55,7 +73,7 @@ test('signed out, saving asks for the sign-in and, once signed in, the app is ba
   await expect(page.getByText('para salvar e enviar seu orçamento')).toHaveCount(0);
 });
 
-test('signed in, a saved budget is numbered, keeps its own figures and municipalities, and reaches the backend once synchronised', async ({
+test('signed in, a saved budget is numbered and stored with its own figures and municipalities', async ({
   page,
   request,
 }) => {
@@ -77,25 +95,64 @@ test('signed in, a saved budget is numbered, keeps its own figures and municipal
   await expect(page).toHaveURL(/\/fretes$/);
 
   const chave = `orcamentos.${JOAO.cpf}`;
-  await expect.poll(async () => (await lerArmazenado<OrcamentoGuardado[]>(page, chave))?.length).toBe(1);
+  await expect
+    .poll(async () => (await lerArmazenado<OrcamentoGuardado[]>(page, chave))?.length)
+    .toBe(1);
   const [guardado] = (await lerArmazenado<OrcamentoGuardado[]>(page, chave))!;
   expect(guardado.numero).toMatch(/^OF\d{2}\d{4}\/\d{4}$/);
-  expect(guardado).toMatchObject({ nomeOrigem: 'São Paulo - SP', idOrigem: 3550308, nomeDestino: 'Curitiba - PR' });
+  expect(guardado).toMatchObject({
+    nomeOrigem: 'São Paulo - SP',
+    idOrigem: 3550308,
+    nomeDestino: 'Curitiba - PR',
+  });
   expect(guardado.resultado.pisoMinimo.total).toBe(2104.4);
   expect(guardado.resultado.totalFrete).toBe(2104.4);
   expect(guardado.resultado.pisoMinimo.tabelaFreteVersao.versao).toBe(2);
   // The evaluation invitation is kept for the budget list to offer.
-  await expect.poll(() => lerArmazenado<{ linkGerado?: string }>(page, 'dadosSGD').then((d) => !!d?.linkGerado)).toBe(true);
+  await expect
+    .poll(() =>
+      lerArmazenado<{ linkGerado?: string }>(page, 'dadosSGD').then((d) => !!d?.linkGerado),
+    )
+    .toBe(true);
+});
 
-  // The budget list asks for the synchronisation when it opens; until it is built there is no run to wait for.
-  test.skip(await page.locator('app-pagina-provisoria').isVisible(), 'the budget list is not built on this branch');
+test('a saved budget reaches the backend once the budget list has synchronised', async ({
+  page,
+  request,
+}) => {
+  await entrarPelaLanding(page, JOAO.cpf);
+  await abrirFormulario(page);
+  await preencherFiguraPublicada(page);
+  await page.getByRole('button', { name: 'Quero Salvar' }).click();
+  await expect(page).toHaveURL(/\/fretes$/);
+  const chave = `orcamentos.${JOAO.cpf}`;
+  await expect
+    .poll(async () => (await lerArmazenado<OrcamentoGuardado[]>(page, chave))?.length)
+    .toBe(1);
+  const [guardado] = (await lerArmazenado<OrcamentoGuardado[]>(page, chave))!;
+
+  // The budget list asks for the synchronisation when it opens; a save alone never starts one.
+  test.skip(
+    await page.locator('app-pagina-provisoria').isVisible(),
+    'the budget list is not built on this branch',
+  );
   await expect
     .poll(async () => {
-      const registros = (await (await request.get(`/__dev/freight/orcamentos/${JOAO.cpf}`)).json()) as { codigo: string }[];
-      return registros.map((r) => r.codigo);
+      const registros = (await (
+        await request.get(`/__dev/freight/orcamentos/${JOAO.cpf}`)
+      ).json()) as {
+        codigo: string;
+        conteudo: string;
+      }[];
+      return registros.map((r) => [
+        r.codigo,
+        (JSON.parse(r.conteudo) as OrcamentoGuardado).resultado.pisoMinimo.total,
+      ]);
     })
-    .toEqual([guardado.id]);
-  expect((await requisicoes(request, '/backend-app/orcamento')).some((r) => r.metodo === 'POST')).toBe(true);
+    .toEqual([[guardado.id, 2104.4]]);
+  expect(
+    (await requisicoes(request, '/backend-app/orcamento')).some((r) => r.metodo === 'POST'),
+  ).toBe(true);
 });
 
 test('a copy of a budget of an older table shows the notice and new figures; a copy of an unknown budget opens a fresh form', async ({
@@ -147,7 +204,9 @@ test('a copy of a budget of an older table shows the notice and new figures; a c
   await esperarValor(cartaoPiso(page), 'R$ 2.104,40');
   await esperarValor(cartaoTotal(page), 'R$ 2.204,40');
   await expect(campoDistancia(page)).toHaveValue('350');
-  await expect(page.locator('ion-item').filter({ hasText: 'Demais valores' })).toContainText('125,50');
+  await expect(page.locator('ion-item').filter({ hasText: 'Demais valores' })).toContainText(
+    '125,50',
+  );
   await foto(page, FOTOS, 'copia');
 
   await page.goto('/fretes/incluir/copia/nao-existe');

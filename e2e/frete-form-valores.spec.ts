@@ -31,7 +31,9 @@ function linhaDemaisValores(page: Page): Locator {
   return page.locator('ion-item').filter({ hasText: 'Demais valores' });
 }
 
-test('profit typed before any floor exists is refused with ER0012 and falls back to 0,00', async ({ page }) => {
+test('profit typed before any floor exists is refused with ER0012 and falls back to 0,00', async ({
+  page,
+}) => {
   await abrirFormulario(page);
   const folha = await abrirDemaisValores(page);
   await campo(folha, LUCRO).pressSequentially('50');
@@ -87,7 +89,10 @@ test('closing "Demais Valores" with its close button keeps the new profit', asyn
   await esperarValor(cartaoTotal(page), 'R$ 2.204,40');
 });
 
-test('letters and a pasted "R$ 1.234,56" in the amounts end in sound values, never NaN', async ({ page, context }) => {
+test('letters and a pasted "R$ 1.234,56" in the amounts end in sound values, never NaN', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await abrirFormulario(page);
   await preencherFiguraPublicada(page);
@@ -118,7 +123,9 @@ test('"Opcionais": an empty return needs its distance, adds its cost row, and le
   await folha.getByRole('textbox', { name: 'Distância retorno vazio' }).pressSequentially('100');
   await folha.getByRole('button', { name: 'Aceitar' }).click();
   await expect(folha).toHaveCount(0);
-  await expect(page.locator('ion-item').filter({ hasText: 'Opcionais' })).toContainText('retorno vazio');
+  await expect(page.locator('ion-item').filter({ hasText: 'Opcionais' })).toContainText(
+    'retorno vazio',
+  );
   // 4,4706 x 100 x 0,92 = 411,30 on top of the floor.
   await esperarValor(cartaoPiso(page), 'R$ 2.515,70');
   await cartaoPiso(page).click();
@@ -140,7 +147,11 @@ test('bad distances: empty fields show their messages, 0 shows one and leaves no
   await abrirFormulario(page);
   await page.getByRole('button', { name: 'Quero Salvar' }).click();
   await expect(toast(page, 'Campos obrigatórios precisam ser preenchidos')).toBeVisible();
-  for (const mensagem of ['Seleciona a carga', 'Selecione número de eixos', 'Informe a distância']) {
+  for (const mensagem of [
+    'Seleciona a carga',
+    'Selecione número de eixos',
+    'Informe a distância',
+  ]) {
     await expect(page.getByText(mensagem, { exact: true })).toBeVisible();
   }
   await foto(page, FOTOS, 'campos-obrigatorios');

@@ -26,17 +26,24 @@ describe('SelecionarOpcionaisComponent', () => {
     mensagens = { error: vi.fn(async () => true) };
   });
 
-  it.each([[''], ['0']])('with the empty return on, a return distance of "%s" is refused', (distancia) => {
-    const folha = abrir();
-    folha.form.controls.freteRetorno.setValue(true);
-    folha.form.controls.distanciaRetornoKms.setValue(distancia);
-    folha.salvar();
-    expect(mensagens.error).toHaveBeenCalledWith('Informe a distância de retorno');
-    expect(modal.dismiss).not.toHaveBeenCalled();
-  });
+  it.each([[''], ['0']])(
+    'with the empty return on, a return distance of "%s" is refused',
+    (distancia) => {
+      const folha = abrir();
+      folha.form.controls.freteRetorno.setValue(true);
+      folha.form.controls.distanciaRetornoKms.setValue(distancia);
+      folha.salvar();
+      expect(mensagens.error).toHaveBeenCalledWith('Informe a distância de retorno');
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    },
+  );
 
   it('switching the empty return off empties its distance, and "Aceitar" returns none', () => {
-    const folha = abrir({ freteRetorno: true, distanciaRetornoKms: 120, operacaoAltoDesempenho: true });
+    const folha = abrir({
+      freteRetorno: true,
+      distanciaRetornoKms: 120,
+      operacaoAltoDesempenho: true,
+    });
     expect(folha.form.controls.distanciaRetornoKms.value).toBe('120');
     folha.form.controls.freteRetorno.setValue(false);
     folha.salvar();

@@ -8,7 +8,10 @@ import { Orcamento } from '../../models/orcamento';
 import { CalculadoraService } from '../../services/calculadora.service';
 import { TabelaFreteService } from '../../services/tabela-frete.service';
 import { tabelaRecebida } from '../../testing/tabela-frete-exemplo';
-import { lerValor, SelecionarOutrasDespesasComponent } from './selecionar-outras-despesas.component';
+import {
+  lerValor,
+  SelecionarOutrasDespesasComponent,
+} from './selecionar-outras-despesas.component';
 
 function tabelaFreteAtiva(): TabelaFreteService {
   const servico = Object.create(TabelaFreteService.prototype) as TabelaFreteService;
@@ -30,7 +33,11 @@ describe('SelecionarOutrasDespesasComponent', () => {
 
   /** A budget with a floor of 1000 (example table: CC 550 + 5 x 90 km). */
   function comPiso(campos: Partial<Orcamento> = {}): Orcamento {
-    const orcamento = Object.assign(new Orcamento(), { tipoCarga: TipoCarga.GERAL, qtdEixos: 5, distanciaKms: 90 }, campos);
+    const orcamento = Object.assign(
+      new Orcamento(),
+      { tipoCarga: TipoCarga.GERAL, qtdEixos: 5, distanciaKms: 90 },
+      campos,
+    );
     calculadora.calcularOrcamento(orcamento);
     orcamento.resultado = calculadora.getResultado();
     expect(orcamento.resultado.pisoMinimo.total).toBe(1000);
@@ -57,7 +64,12 @@ describe('SelecionarOutrasDespesasComponent', () => {
 
   it('opens the amounts as plain pt-BR numbers, and "Aceitar" untouched hands them back unchanged', () => {
     const folha = abrir(
-      comPiso({ valorLucro: 1234.5, percentualLucro: 123.45, valorOutrosCustos: 0, valorPedagio: 12.5 }),
+      comPiso({
+        valorLucro: 1234.5,
+        percentualLucro: 123.45,
+        valorOutrosCustos: 0,
+        valorPedagio: 12.5,
+      }),
     );
     expect(folha.form.getRawValue()).toEqual({
       lucroDesejado: '1.234,50',

@@ -1,6 +1,12 @@
 import { Component, DestroyRef, inject, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -18,7 +24,12 @@ import { CalculadoraService } from '../../services/calculadora.service';
 import { FormatadorService } from '../../services/formatador.service';
 import { converterParaNumero } from '../../util/conversao-numero';
 import { CabecalhoFolhaFreteComponent } from '../cabecalho-folha-frete/cabecalho-folha-frete.component';
-import { ELEMENTO_ION_INPUT, MASCARA_DINHEIRO, MASCARA_PERCENTUAL, textoMascarado } from '../mascaras-frete';
+import {
+  ELEMENTO_ION_INPUT,
+  MASCARA_DINHEIRO,
+  MASCARA_PERCENTUAL,
+  textoMascarado,
+} from '../mascaras-frete';
 
 /** The four texts "Aceitar" hands back, as the fields hold them ("1.234,56"). */
 export interface ResultadoOutrasDespesas {
@@ -115,9 +126,12 @@ export class SelecionarOutrasDespesasComponent implements OnInit {
         this.orcamento.valorLucro = valor;
         try {
           this.orcamento.percentualLucro = this.calculadora.calcularPercentualLucro(valor);
-          lucroPercentual.setValue(this.formatador.formatNumber(this.orcamento.percentualLucro) ?? '', {
-            emitEvent: false,
-          });
+          lucroPercentual.setValue(
+            this.formatador.formatNumber(this.orcamento.percentualLucro) ?? '',
+            {
+              emitEvent: false,
+            },
+          );
           this.calculadora.calcularOrcamento(this.orcamento);
         } catch (erro) {
           lucroDesejado.setValue('0,00', { emitEvent: false });

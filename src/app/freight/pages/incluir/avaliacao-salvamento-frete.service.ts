@@ -20,7 +20,10 @@ export class AvaliacaoSalvamentoFreteService {
     return this.sgdService.getServicoAvaliacaoConf(environment.avaliacaoSgdFreteConfPath);
   }
 
-  createSGD(conf: ServicoAvaliacaoConf | null | undefined, cpf: string | null | undefined): AvaliacaoSgd | null {
+  createSGD(
+    conf: ServicoAvaliacaoConf | null | undefined,
+    cpf: string | null | undefined,
+  ): AvaliacaoSgd | null {
     return criarAvaliacaoSgd(conf, cpf, this.datas);
   }
 
@@ -35,7 +38,11 @@ export class AvaliacaoSalvamentoFreteService {
     if (!registro) {
       return;
     }
-    if (await this.sgdService.isAguardandoTempoAposOpcaoMaisTarde(environment.avaliacaoSgdFreteConfPath)) {
+    if (
+      await this.sgdService.isAguardandoTempoAposOpcaoMaisTarde(
+        environment.avaliacaoSgdFreteConfPath,
+      )
+    ) {
       return;
     }
     if (!(await this.verifyShowModal(registro))) {
@@ -47,7 +54,11 @@ export class AvaliacaoSalvamentoFreteService {
   private async verifyShowModal(registro: AvaliacaoSgd): Promise<boolean> {
     try {
       const resposta = await firstValueFrom(
-        this.sgdService.verifyShowPopupEvaluation(registro.usuario, registro.servico, registro.versao),
+        this.sgdService.verifyShowPopupEvaluation(
+          registro.usuario,
+          registro.servico,
+          registro.versao,
+        ),
         { defaultValue: false },
       );
       return !!resposta;
@@ -57,16 +68,24 @@ export class AvaliacaoSalvamentoFreteService {
     }
   }
 
-  private async gerarAvaliacaoSgdERetornar(registro: AvaliacaoSgd, antesDeGuardar: () => void): Promise<void> {
+  private async gerarAvaliacaoSgdERetornar(
+    registro: AvaliacaoSgd,
+    antesDeGuardar: () => void,
+  ): Promise<void> {
     try {
-      const dados = await firstValueFrom(this.sgdService.createProtocolGetLinkEvaluation(registro, false), {
-        defaultValue: null,
-      });
+      const dados = await firstValueFrom(
+        this.sgdService.createProtocolGetLinkEvaluation(registro, false),
+        {
+          defaultValue: null,
+        },
+      );
       if (!dados?.linkGerado) {
         return;
       }
       antesDeGuardar();
-      await firstValueFrom(this.sgdService.saveSGDDataToStorage(dados), { defaultValue: undefined });
+      await firstValueFrom(this.sgdService.saveSGDDataToStorage(dados), {
+        defaultValue: undefined,
+      });
     } catch (erro) {
       console.error('Erro ao gerar avaliação SGD para o Frete: ', erro);
     }

@@ -1,4 +1,11 @@
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { Municipio } from '../../models/municipio';
 import { Orcamento } from '../../models/orcamento';
 import { PisoMinimo } from '../../models/piso-minimo';
@@ -53,7 +60,9 @@ export function criarFormIncluir(orcamento: Orcamento, demaisValores: number) {
       orcamento.distanciaKms === null ? null : String(orcamento.distanciaKms),
       [Validators.required, validarDistancia],
     ),
-    distanciaRetornoKms: new FormControl<string | number | null>(orcamento.distanciaRetornoKms ?? 0),
+    distanciaRetornoKms: new FormControl<string | number | null>(
+      orcamento.distanciaRetornoKms ?? 0,
+    ),
     outrosValores: new FormControl<number | null>(orcamento.valorOutrosCustos ?? 0),
     lucroDesejado: new FormControl<number | null>(orcamento.valorLucro ?? 0),
     pedagio: new FormControl<number | null>(orcamento.valorPedagio ?? 0),
@@ -73,7 +82,9 @@ export type FormIncluir = ReturnType<typeof criarFormIncluir>;
 export function somarDemaisValores(orcamento: Orcamento): number {
   const valor = (numero: number | null | undefined) =>
     typeof numero === 'number' && Number.isFinite(numero) ? numero : 0;
-  return valor(orcamento.valorLucro) + valor(orcamento.valorOutrosCustos) + valor(orcamento.valorPedagio);
+  return (
+    valor(orcamento.valorLucro) + valor(orcamento.valorOutrosCustos) + valor(orcamento.valorPedagio)
+  );
 }
 
 /** The options item's text, by high performance and empty return. */
@@ -109,7 +120,10 @@ export function valoresDoOrcamento(orcamento: Orcamento) {
   return {
     tipoCarga: orcamento.tipoCarga,
     qtdEixos: orcamento.qtdEixos,
-    distanciaKms: orcamento.distanciaKms === null || orcamento.distanciaKms === undefined ? null : String(orcamento.distanciaKms),
+    distanciaKms:
+      orcamento.distanciaKms === null || orcamento.distanciaKms === undefined
+        ? null
+        : String(orcamento.distanciaKms),
     distanciaRetornoKms: orcamento.distanciaRetornoKms ?? 0,
     operacaoAltoDesempenho: orcamento.operacaoAltoDesempenho === true,
     outrosValores: orcamento.valorOutrosCustos ?? 0,
@@ -127,7 +141,10 @@ export function valoresDoOrcamento(orcamento: Orcamento) {
 }
 
 /** Takes the municipalities the sheet returned into the budget; the form's hidden controls follow. */
-export function aplicarMunicipios(orcamento: Orcamento, escolha: { origem?: Municipio; destino?: Municipio }) {
+export function aplicarMunicipios(
+  orcamento: Orcamento,
+  escolha: { origem?: Municipio; destino?: Municipio },
+) {
   const { origem, destino } = escolha;
   if (origem) {
     orcamento.idOrigem = origem.id;

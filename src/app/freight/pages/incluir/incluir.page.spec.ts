@@ -20,7 +20,9 @@ import { ModaisIncluirService } from './modais-incluir.service';
 /** The real table service over an active table, without its start-up check. */
 function tabelaFreteAtiva(versao = 2): TabelaFreteService {
   const servico = Object.create(TabelaFreteService.prototype) as TabelaFreteService;
-  Object.assign(servico, { tabelaFreteAtiva: servico.parseBigTabelaFrete(tabelaRecebida({ versao })) });
+  Object.assign(servico, {
+    tabelaFreteAtiva: servico.parseBigTabelaFrete(tabelaRecebida({ versao })),
+  });
   return servico;
 }
 
@@ -28,7 +30,10 @@ function tabelaFreteAtiva(versao = 2): TabelaFreteService {
 const PISO_GERAL_5_EIXOS_100_KM = 550 + 5 * 100;
 
 describe('IncluirPage', () => {
-  let auth: AuthServiceFalso & { aguardarRestauracao: () => Promise<void>; goToLoginCivisUrl: ReturnType<typeof vi.fn> };
+  let auth: AuthServiceFalso & {
+    aguardarRestauracao: () => Promise<void>;
+    goToLoginCivisUrl: ReturnType<typeof vi.fn>;
+  };
   let mensagens: { error: ReturnType<typeof vi.fn>; info: ReturnType<typeof vi.fn> };
   let orcamentos: {
     lista: Orcamento[];
@@ -60,7 +65,10 @@ describe('IncluirPage', () => {
             retornarListagemFretesComSGD: async () => undefined,
           },
         },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(parametros) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(parametros) } },
+        },
       ],
     });
   }
@@ -127,15 +135,18 @@ describe('IncluirPage', () => {
     });
   });
 
-  it.each([['0'], [''], ['12a'], ['-5']])('a distance of "%s" is no distance: no floor and an invalid form', async (texto) => {
-    const pagina = await abrir();
-    preencher(pagina, TipoCarga.GERAL, 5, '100');
-    pagina.form.controls.distanciaKms.setValue(texto);
-    expect(pagina.orcamento.distanciaKms).toBeNull();
-    expect(pagina.orcamento.resultado.pisoMinimo.total).toBe(0);
-    expect(Number.isNaN(pagina.orcamento.resultado.totalFrete)).toBe(false);
-    expect(pagina.form.valid).toBe(false);
-  });
+  it.each([['0'], [''], ['12a'], ['-5']])(
+    'a distance of "%s" is no distance: no floor and an invalid form',
+    async (texto) => {
+      const pagina = await abrir();
+      preencher(pagina, TipoCarga.GERAL, 5, '100');
+      pagina.form.controls.distanciaKms.setValue(texto);
+      expect(pagina.orcamento.distanciaKms).toBeNull();
+      expect(pagina.orcamento.resultado.pisoMinimo.total).toBe(0);
+      expect(Number.isNaN(pagina.orcamento.resultado.totalFrete)).toBe(false);
+      expect(pagina.form.valid).toBe(false);
+    },
+  );
 
   it('takes the other values as numbers: the toll raises their sum but never the total', async () => {
     const pagina = await abrir();
@@ -155,7 +166,10 @@ describe('IncluirPage', () => {
       possuiPedagio: true,
     });
     expect(pagina.demaisValores).toBeCloseTo(1347.06, 2);
-    expect(pagina.orcamento.resultado.totalFrete).toBeCloseTo(PISO_GERAL_5_EIXOS_100_KM + 1334.56, 2);
+    expect(pagina.orcamento.resultado.totalFrete).toBeCloseTo(
+      PISO_GERAL_5_EIXOS_100_KM + 1334.56,
+      2,
+    );
   });
 
   describe('copy', () => {
@@ -169,7 +183,15 @@ describe('IncluirPage', () => {
         valorLucro: 50,
         realizado: true,
         valorCobrado: 900,
-        resultado: { ...new Orcamento().resultado, totalFrete: 1, pisoMinimo: { ...new Orcamento().resultado.pisoMinimo, total: 1, tabelaFreteVersao: { versao } } },
+        resultado: {
+          ...new Orcamento().resultado,
+          totalFrete: 1,
+          pisoMinimo: {
+            ...new Orcamento().resultado.pisoMinimo,
+            total: 1,
+            tabelaFreteVersao: { versao },
+          },
+        },
       });
     }
 

@@ -126,7 +126,9 @@ export class IncluirPage implements OnInit {
   protected readonly faTimes = faTimes;
 
   async ngOnInit(): Promise<void> {
-    void this.avaliacao.initializeAvaliacaoSgdConfig().then((conf) => (this.avalSGDFreteConfig = conf));
+    void this.avaliacao
+      .initializeAvaliacaoSgdConfig()
+      .then((conf) => (this.avalSGDFreteConfig = conf));
     this.orcamento = new Orcamento();
     this.criarForm();
     if (this.route.snapshot.paramMap.get('acao') === 'copia') {
@@ -161,7 +163,8 @@ export class IncluirPage implements OnInit {
       this.orcamento.tipoCarga = typeof valor === 'string' && valor !== '' ? valor : null;
       this.atualizarValidarEixos();
     } else if (campo === 'qtdEixos') {
-      this.orcamento.qtdEixos = valor === null || valor === undefined || valor === '' ? null : Number(valor);
+      this.orcamento.qtdEixos =
+        valor === null || valor === undefined || valor === '' ? null : Number(valor);
     } else if (campo === 'distanciaKms') {
       // An emptied field, 0 or anything but whole kilometres is no distance: the floor goes back to zero.
       this.orcamento.distanciaKms = lerDistancia(valor);
@@ -174,7 +177,10 @@ export class IncluirPage implements OnInit {
       this.calculadora.calcularOrcamento(this.orcamento);
       this.orcamento.resultado = this.calculadora.getResultado();
       this.form.patchValue(
-        { pisoMinimo: this.orcamento.resultado.pisoMinimo, totalFrete: this.orcamento.resultado.totalFrete },
+        {
+          pisoMinimo: this.orcamento.resultado.pisoMinimo,
+          totalFrete: this.orcamento.resultado.totalFrete,
+        },
         { emitEvent: false },
       );
     } catch {
@@ -213,7 +219,9 @@ export class IncluirPage implements OnInit {
     seguir(c.tipoCarga, (v) => this.atualizarCalculoPisoMinimo(v, 'tipoCarga'));
     seguir(c.qtdEixos, (v) => this.atualizarCalculoPisoMinimo(v, 'qtdEixos'));
     seguir(c.distanciaKms, (v) => this.atualizarCalculoPisoMinimo(v, 'distanciaKms'));
-    seguir(c.apenasCavaloMecanico, (v) => this.atualizarCalculoPisoMinimo(v, 'apenasCavaloMecanico'));
+    seguir(c.apenasCavaloMecanico, (v) =>
+      this.atualizarCalculoPisoMinimo(v, 'apenasCavaloMecanico'),
+    );
     seguir(c.operacaoAltoDesempenho, (v) => {
       this.orcamento.operacaoAltoDesempenho = v === true;
       this.atualizarValidarEixos();
@@ -226,7 +234,8 @@ export class IncluirPage implements OnInit {
     });
     seguir(c.distanciaRetornoKms, (v) => {
       const km = converterParaNumero(v ?? undefined);
-      this.orcamento.distanciaRetornoKms = typeof km === 'number' && Number.isFinite(km) && km > 0 ? km : 0;
+      this.orcamento.distanciaRetornoKms =
+        typeof km === 'number' && Number.isFinite(km) && km > 0 ? km : 0;
     });
   }
 
@@ -331,7 +340,10 @@ export class IncluirPage implements OnInit {
       // The calculator goes on filling its record in place; the stored budget keeps these figures.
       this.orcamento.resultado = deepClone(this.orcamento.resultado);
       await this.orcamentoService.persistir(this.orcamento);
-      registro = this.avaliacao.createSGD(this.avalSGDFreteConfig, this.authService.usuarioLogado?.cpf);
+      registro = this.avaliacao.createSGD(
+        this.avalSGDFreteConfig,
+        this.authService.usuarioLogado?.cpf,
+      );
     } catch (erro) {
       this.orcamento.resultado = this.calculadora.getResultado();
       void this.messageService.error(ErrorMessages.ER0011);
@@ -341,7 +353,9 @@ export class IncluirPage implements OnInit {
     await this.voltarAposSalvar(registro);
   }
 
-  async voltarAposSalvar(registro: Parameters<AvaliacaoSalvamentoFreteService['retornarListagemFretesComSGD']>[0]) {
+  async voltarAposSalvar(
+    registro: Parameters<AvaliacaoSalvamentoFreteService['retornarListagemFretesComSGD']>[0],
+  ) {
     await this.avaliacao.retornarListagemFretesComSGD(registro, () => this.limparOrcamento());
     await this.limparOrcamentoERotear(IncluirPage.TO_FRETES);
   }
@@ -351,7 +365,10 @@ export class IncluirPage implements OnInit {
     this.calculadora.reset();
     this.orcamento.resultado = this.calculadora.getResultado();
     this.eixos = EIXOS_PERMITIDOS;
-    this.form.controls.qtdEixos.setValidators([Validators.required, validarEixos(EIXOS_PERMITIDOS)]);
+    this.form.controls.qtdEixos.setValidators([
+      Validators.required,
+      validarEixos(EIXOS_PERMITIDOS),
+    ]);
     this.form.reset(VALORES_FORM_VAZIO, { emitEvent: false });
     this.demaisValores = 0;
     this.isSubmitted = false;

@@ -46,9 +46,13 @@ export class ModaisIncluirService {
   }
 
   outrasDespesas(orcamento: Orcamento): Promise<ResultadoOutrasDespesas | undefined> {
-    return this.folha<ResultadoOutrasDespesas>(SelecionarOutrasDespesasComponent, 'Demais Valores', {
-      orcamento,
-    });
+    return this.folha<ResultadoOutrasDespesas>(
+      SelecionarOutrasDespesasComponent,
+      'Demais Valores',
+      {
+        orcamento,
+      },
+    );
   }
 
   /**
@@ -65,17 +69,26 @@ export class ModaisIncluirService {
       console.error('Lista de municípios indisponível', erro);
       return undefined;
     }
-    return this.folha<ResultadoOrigemDestino>(SelecionarOrigemDestinoComponent, 'Selecionar Municípios', {
-      origem,
-      destino,
-    });
+    return this.folha<ResultadoOrigemDestino>(
+      SelecionarOrigemDestinoComponent,
+      'Selecionar Municípios',
+      {
+        origem,
+        destino,
+      },
+    );
   }
 
   private municipio(id: number | null): Promise<Municipio | undefined> {
     return firstValueFrom(this.municipioService.getMunicipio(id), { defaultValue: undefined });
   }
 
-  private async popover(component: Type<unknown>, evento: Event, orcamento: Orcamento, titulo: string): Promise<void> {
+  private async popover(
+    component: Type<unknown>,
+    evento: Event,
+    orcamento: Orcamento,
+    titulo: string,
+  ): Promise<void> {
     const popover = await this.popoverController.create({
       component,
       componentProps: { orcamento },
