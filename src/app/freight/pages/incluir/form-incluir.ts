@@ -9,6 +9,7 @@ import {
 import { Municipio } from '../../models/municipio';
 import { Orcamento } from '../../models/orcamento';
 import { PisoMinimo } from '../../models/piso-minimo';
+import { converterParaNumero } from '../../util/conversao-numero';
 
 /** Every axle count the law knows, before a table row narrows it. */
 export const EIXOS_PERMITIDOS: readonly number[] = [2, 3, 4, 5, 6, 7, 9];
@@ -44,6 +45,12 @@ export function lerDistancia(valor: unknown): number | null {
   }
   const km = Number(texto.trim());
   return km > 0 ? km : null;
+}
+
+/** The empty-return kilometres the hidden control holds; anything that is not a distance is 0. */
+export function lerDistanciaRetorno(valor: string | number | null | undefined): number {
+  const km = converterParaNumero(valor ?? undefined);
+  return typeof km === 'number' && Number.isFinite(km) && km > 0 ? km : 0;
 }
 
 export function criarFormIncluir(orcamento: Orcamento, demaisValores: number) {
@@ -171,4 +178,27 @@ export function removerMunicipioDe(orcamento: Orcamento, ponta: 'origem' | 'dest
   orcamento.idDestino = null;
   orcamento.nomeDestino = null;
   return { idDestino: null, nomeDestino: null };
+}
+
+/** Takes the other-values sheet's four texts into the budget; 0 for a text that reads no number. */
+export function aplicarOutrasDespesas(
+  orcamento: Orcamento,
+  textos: {
+    lucroDesejado: string;
+    lucroPercentual: string;
+    custosAdicionais: string;
+    pedagio: string;
+  },
+) {
+  const numero = (texto: string) => converterParaNumero(texto) || 0;
+  orcamento.percentualLucro = numero(textos.lucroPercentual);
+  orcamento.valorLucro = numero(textos.lucroDesejado);
+  orcamento.valorOutrosCustos = numero(textos.custosAdicionais);
+  orcamento.valorPedagio = numero(textos.pedagio);
+  orcamento.possuiPedagio = orcamento.valorPedagio !== 0;
+  return {
+    lucroDesejado: orcamento.valorLucro,
+    outrosValores: orcamento.valorOutrosCustos,
+    pedagio: orcamento.valorPedagio,
+  };
 }

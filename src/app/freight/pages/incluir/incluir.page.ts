@@ -38,7 +38,6 @@ import { Orcamento } from '../../models/orcamento';
 import { CalculadoraService } from '../../services/calculadora.service';
 import { OrcamentoService } from '../../services/orcamento.service';
 import { TabelaFreteService } from '../../services/tabela-frete.service';
-import { converterParaNumero } from '../../util/conversao-numero';
 import { AvaliacaoSalvamentoFreteService } from './avaliacao-salvamento-frete.service';
 import {
   criarFormIncluir,
@@ -46,9 +45,11 @@ import {
   EIXOS_PERMITIDOS,
   FormIncluir,
   lerDistancia,
+  lerDistanciaRetorno,
   somarDemaisValores,
   textoOpcionais,
   aplicarMunicipios,
+  aplicarOutrasDespesas,
   removerMunicipioDe,
   validarEixos,
   valoresDoOrcamento,
@@ -121,9 +122,7 @@ export class IncluirPage implements OnInit {
   protected readonly valueAscOrder = valueAscOrder;
   protected readonly mascaraDistancia = MASCARA_DISTANCIA;
   protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
-  protected readonly faDotCircle = faDotCircle;
-  protected readonly faMapMarkerAlt = faMapMarkerAlt;
-  protected readonly faTimes = faTimes;
+  protected readonly icones = { faDotCircle, faMapMarkerAlt, faTimes };
 
   async ngOnInit(): Promise<void> {
     void this.avaliacao
@@ -232,11 +231,10 @@ export class IncluirPage implements OnInit {
         this.orcamento.distanciaRetornoKms = null;
       }
     });
-    seguir(c.distanciaRetornoKms, (v) => {
-      const km = converterParaNumero(v ?? undefined);
-      this.orcamento.distanciaRetornoKms =
-        typeof km === 'number' && Number.isFinite(km) && km > 0 ? km : 0;
-    });
+    seguir(
+      c.distanciaRetornoKms,
+      (v) => (this.orcamento.distanciaRetornoKms = lerDistanciaRetorno(v)),
+    );
   }
 
   mostrarDemaisValores(): void {
@@ -283,20 +281,7 @@ export class IncluirPage implements OnInit {
     if (!textos) {
       return;
     }
-    const numero = (texto: string) => converterParaNumero(texto) || 0;
-    this.orcamento.percentualLucro = numero(textos.lucroPercentual);
-    this.orcamento.valorLucro = numero(textos.lucroDesejado);
-    this.orcamento.valorOutrosCustos = numero(textos.custosAdicionais);
-    this.orcamento.valorPedagio = numero(textos.pedagio);
-    this.orcamento.possuiPedagio = this.orcamento.valorPedagio !== 0;
-    this.form.patchValue(
-      {
-        lucroDesejado: this.orcamento.valorLucro,
-        outrosValores: this.orcamento.valorOutrosCustos,
-        pedagio: this.orcamento.valorPedagio,
-      },
-      { emitEvent: false },
-    );
+    this.form.patchValue(aplicarOutrasDespesas(this.orcamento, textos), { emitEvent: false });
     this.mostrarDemaisValores();
     this.calcularPisoMinimoOrcamento();
   }
