@@ -33,7 +33,7 @@ export async function abrirFormulario(page: Page, endereco = '/fretes/incluir'):
 export async function escolherCarga(page: Page, rotulo: string): Promise<void> {
   await page
     .getByRole('listitem')
-    .filter({ hasText: /^Carga/ })
+    .filter({ hasText: /^\s*Carga/ })
     .click();
   await page.locator('ion-popover').getByRole('radio', { name: rotulo, exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -43,7 +43,7 @@ export async function escolherCarga(page: Page, rotulo: string): Promise<void> {
 export async function escolherEixos(page: Page, eixos?: number): Promise<string[]> {
   await page
     .getByRole('listitem')
-    .filter({ hasText: /^Eixos da composição/ })
+    .filter({ hasText: /^\s*Eixos da composição/ })
     .click();
   const alerta = page.locator('ion-alert');
   await expect(alerta).toBeVisible();
