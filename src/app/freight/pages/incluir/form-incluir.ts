@@ -11,6 +11,9 @@ import { Orcamento } from '../../models/orcamento';
 import { PisoMinimo } from '../../models/piso-minimo';
 import { converterParaNumero } from '../../util/conversao-numero';
 
+/** The visible controls whose change recomputes the floor. */
+export type CampoAtualizado = 'tipoCarga' | 'qtdEixos' | 'distanciaKms' | 'apenasCavaloMecanico';
+
 /** Every axle count the law knows, before a table row narrows it. */
 export const EIXOS_PERMITIDOS: readonly number[] = [2, 3, 4, 5, 6, 7, 9];
 

@@ -1,4 +1,4 @@
-import { CurrencyPipe, KeyValuePipe } from '@angular/common';
+import { CurrencyPipe } from '@angular/common';
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
@@ -50,14 +50,13 @@ import {
   textoOpcionais,
   aplicarMunicipios,
   aplicarOutrasDespesas,
+  CampoAtualizado,
   removerMunicipioDe,
   validarEixos,
   valoresDoOrcamento,
 } from './form-incluir';
 import { CopiaOrcamentoFreteService } from './copia-orcamento-frete.service';
 import { ModaisIncluirService } from './modais-incluir.service';
-
-type CampoAtualizado = 'tipoCarga' | 'qtdEixos' | 'distanciaKms' | 'apenasCavaloMecanico';
 
 /**
  * "Calcule o Frete": anyone computes the minimum freight floor and the freight total of a trip, and a
@@ -72,7 +71,6 @@ type CampoAtualizado = 'tipoCarga' | 'qtdEixos' | 'distanciaKms' | 'apenasCavalo
     ReactiveFormsModule,
     MaskitoDirective,
     CurrencyPipe,
-    KeyValuePipe,
     FaIconComponent,
     IonHeader,
     IonToolbar,
@@ -118,8 +116,10 @@ export class IncluirPage implements OnInit {
   preenchendoFormComOrcamentoPrevio = false;
   avalSGDFreteConfig: ServicoAvaliacaoConf | null = null;
 
-  protected readonly tiposCarga = tiposCarga;
-  protected readonly valueAscOrder = valueAscOrder;
+  /** Cargo options ordered by label, as the locale sorts them. */
+  protected readonly opcoesCarga = [...tiposCarga]
+    .map(([key, value]) => ({ key, value }))
+    .sort(valueAscOrder);
   protected readonly mascaraDistancia = MASCARA_DISTANCIA;
   protected readonly elementoMaskito = ELEMENTO_ION_INPUT;
   protected readonly icones = { faDotCircle, faMapMarkerAlt, faTimes };
