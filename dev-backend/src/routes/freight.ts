@@ -11,7 +11,8 @@ import { ErroHttp } from '../contexto';
  * - `tabela`: which answer GET /tabela-frete/versao-atual gives:
  *   "vigente" (version 2, in force; metadata only when the app already holds it), "metadados"
  *   (always metadata only), "futura" (version 3 dated tomorrow, UTC, with coefficients) or "v1".
- * - `municipios`: the list of GET /municipio.
+ * - `municipios`: the list of GET /municipio: every Brazilian municipality (5,570, IBGE codes as `id`,
+ *   names with their accents; fixtures/freight/municipios.json).
  * - `orcamentos`: CPF → the user's budget records, as the backend keeps them.
  *
  * Hooks (loopback only):
