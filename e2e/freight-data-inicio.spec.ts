@@ -62,7 +62,7 @@ test('the first start stores the freight table and the municipalities without an
   // Kept exactly as received: texts, not numbers.
   expect(tabela.dataVersao).toBe('2024-01-19');
   expect(tabela.parametrosCalculo?.['TRADICIONAL']['COMPOSICAO_VEICULAR']['GERAL'].CC['5']).toBe(
-    '608.09',
+    '539.69',
   );
 
   await expect
@@ -70,7 +70,7 @@ test('the first start stores the freight table and the municipalities without an
       () => lerArmazenado<ListaArmazenada>(page, 'ListaMunicipios').then((l) => l?.objeto.length),
       { timeout: 15_000 },
     )
-    .toBe(48);
+    .toBe(5570);
   const lista = (await lerArmazenado<ListaArmazenada>(page, 'ListaMunicipios'))!;
   expect(lista.objeto).toContainEqual({
     id: 5200258,

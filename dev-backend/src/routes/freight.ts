@@ -11,7 +11,8 @@ import { ErroHttp } from '../contexto';
  * - `tabela`: which answer GET /tabela-frete/versao-atual gives:
  *   "vigente" (version 2, in force; metadata only when the app already holds it), "metadados"
  *   (always metadata only), "futura" (version 3 dated tomorrow, UTC, with coefficients) or "v1".
- * - `municipios`: the list of GET /municipio.
+ * - `municipios`: the list of GET /municipio: every Brazilian municipality (5,570, IBGE codes as `id`,
+ *   names with their accents; fixtures/freight/municipios.json).
  * - `orcamentos`: CPF → the user's budget records, as the backend keeps them.
  *
  * Hooks (loopback only):
@@ -50,7 +51,12 @@ interface Fator {
 }
 
 interface Coeficientes {
-  base: { CC: Record<string, string>; CCD: Record<string, string> };
+  base: {
+    CC: Record<string, string>;
+    CCD: Record<string, string>;
+    /** Published per-km parts of some axle counts, taken instead of the fractions of `partesCcd`. */
+    partesCcdPorEixo?: Record<string, Record<string, string>>;
+  };
   partesCcd: Record<string, number>;
   cargas: Record<string, Fator & { eixos: number[] }>;
   operacoes: Record<string, Fator>;
@@ -93,19 +99,14 @@ function montarParametros(coef: Coeficientes, fatorVersao: number): Record<strin
               .times(fCarga.cc),
             2,
           );
-          const total = new Big(
-            arredondar(
-              new Big(coef.base.CCD[eixos])
-                .times(fatorVersao)
-                .times(fOp.ccd)
-                .times(fCont.ccd)
-                .times(fCarga.ccd),
-              4,
-            ),
-          );
+          const fatorCcd = new Big(fatorVersao).times(fOp.ccd).times(fCont.ccd).times(fCarga.ccd);
+          const total = new Big(arredondar(new Big(coef.base.CCD[eixos]).times(fatorCcd), 4));
           CCD[eixos] = { total: total.toFixed(4) };
+          const publicadas = coef.base.partesCcdPorEixo?.[eixos];
           for (const [parte, fracao] of Object.entries(coef.partesCcd)) {
-            CCD[eixos][parte] = arredondar(total.times(fracao), 4);
+            CCD[eixos][parte] = publicadas
+              ? arredondar(new Big(publicadas[parte]).times(fatorCcd), 4)
+              : arredondar(total.times(fracao), 4);
           }
         }
         cargas[carga] = { CC, CCD };

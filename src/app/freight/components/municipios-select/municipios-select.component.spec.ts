@@ -39,7 +39,7 @@ describe('MunicipiosSelectComponent', () => {
 
   const nomes = () => folha.municipios.map((m) => m.nome);
   const linhas = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((i) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button.resultado')].map((i) =>
       i.textContent?.trim(),
     );
 
@@ -68,7 +68,7 @@ describe('MunicipiosSelectComponent', () => {
       folha.search('são');
       fixture.detectChanges();
       expect(linhas()).toEqual(['Sao Jose Teste - SC', 'São Bernardo do Campo - SP', 'São Paulo - SP']);
-      ((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')[2] as HTMLElement).click();
+      ((fixture.nativeElement as HTMLElement).querySelectorAll('button.resultado')[2] as HTMLElement).click();
       expect(modal.dismiss).toHaveBeenCalledWith(LISTA[0]);
     });
   });

@@ -8,9 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,7 +25,7 @@ const MINIMO_CARACTERES_BUSCA = 2;
  * Rows drawn at a time. A three-letter text such as "sao" matches hundreds of names, and drawing them
  * all at once would block the phone on every keystroke; the rest arrive as the user scrolls.
  */
-const LINHAS_POR_PASSO = 40;
+const LINHAS_POR_PASSO = 30;
 
 /**
  * The sheet in which the user picks one municipality by typing part of its name. It dismisses with
@@ -48,9 +45,6 @@ const LINHAS_POR_PASSO = 40;
     IonIcon,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
