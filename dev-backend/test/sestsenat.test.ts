@@ -62,6 +62,16 @@ describe('SEST SENAT', () => {
     assert.equal((await pedir('/sestsenat/certificado/cert-001', MARIA)).status, 404);
   });
 
+  it('lists 23 public units with and without a position, and a stand-in page for each', async () => {
+    const unidades = (await (await pedir('/sestsenat/unidades')).json()) as Array<Record<string, unknown>>;
+    assert.equal(unidades.length, 23);
+    assert.ok(unidades.some((u) => u['latitude'] === undefined));
+    assert.ok(unidades.some((u) => u['telefone2'] === undefined));
+    const pagina = await fetch(`${base}/publico/estande/sest-senat-unidade/brasilia-df`);
+    assert.equal(pagina.status, 200);
+    assert.match(await pagina.text(), /SEST SENAT Brasília/);
+  });
+
   it('gives the user with no seal an expired card without a photo and no certificates', async () => {
     const cartao = (await (await pedir('/sestsenat/carteirinha', MARIA)).json()) as Record<string, string>;
     assert.ok(new Date(cartao['dataValidadeCadastro']) < new Date());

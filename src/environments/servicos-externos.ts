@@ -37,6 +37,8 @@ export interface ServicosExternos {
   /** The SEST SENAT customer portal: its sign-up page and its start page. */
   urlSestSenatPortalCadastro: string;
   urlSestSenatPortal: string;
+  /** The partner's page of each unit: this address, "/" and the unit's identifier. */
+  urlSestSenatUnidades: string;
   /** The sites of the transport confederation and of the self-employed drivers' confederation. */
   urlSiteCnt: string;
   urlSiteCnta: string;
@@ -70,6 +72,7 @@ const producao: ServicosExternos = {
   urlSestSenatSaude: `${ENCURTADOR}/sest-senat-saude`,
   urlSestSenatPortalCadastro: `${ENCURTADOR}/sest-senat-portal-cadastro`,
   urlSestSenatPortal: `${ENCURTADOR}/sest-senat-portal`,
+  urlSestSenatUnidades: `${ENCURTADOR}/sest-senat-unidades`,
   urlSiteCnt: `${ENCURTADOR}/cnt`,
   urlSiteCnta: `${ENCURTADOR}/cnta`,
   urlAnjosDaBoleia: `${ENCURTADOR}/anjos-da-boleia`,
@@ -89,6 +92,7 @@ const desenvolvimento: ServicosExternos = {
   urlSestSenatSaude: '/estande/sest-senat-saude',
   urlSestSenatPortalCadastro: '/estande/sest-senat-portal-cadastro',
   urlSestSenatPortal: '/estande/sest-senat-portal',
+  urlSestSenatUnidades: '/estande/sest-senat-unidade',
   urlSiteCnt: '/estande/cnt',
   urlSiteCnta: '/estande/cnta',
   urlAnjosDaBoleia: '/estande/anjos-da-boleia',

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
 import { CarteirinhaService } from './sest-senat/carteirinha/carteirinha.service';
 import { CertificadosService } from './sest-senat/certificados/certificados.service';
 
@@ -14,7 +13,12 @@ export const ssServicosRoutes: Routes = [
   },
 ];
 /** "ss-unidades": SEST SENAT units. */
-export const ssUnidadesRoutes: Routes = rotaProvisoria('SEST SENAT', '/ss-servicos');
+export const ssUnidadesRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./sest-senat/unidades/ss-unidades.page').then((m) => m.SsUnidadesPage),
+  },
+];
 /** "ss-carteirinha": the member card. */
 export const ssCarteirinhaRoutes: Routes = [
   {

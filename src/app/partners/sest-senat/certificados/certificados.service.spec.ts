@@ -15,11 +15,11 @@ describe('CertificadosService', () => {
   let http: HttpTestingController;
   let service: CertificadosService;
   const armazenado = new Map<string, unknown>();
-  const autenticado$ = new BehaviorSubject(false);
+  let autenticado$: BehaviorSubject<boolean>;
 
   beforeEach(() => {
     armazenado.clear();
-    autenticado$.next(false);
+    autenticado$ = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -49,9 +49,10 @@ describe('CertificadosService', () => {
   it('signed out: no read, and the waiting flag goes down', async () => {
     expect(service.loading).toBe(true);
     const lista = vi.fn();
-    service.obterCertificados().subscribe(lista);
+    const escuta = service.obterCertificados().subscribe(lista);
     expect(service.loading).toBe(false);
     expect(lista).not.toHaveBeenCalled();
+    escuta.unsubscribe();
   });
 
   it('a fresh stored list is used as it is; an expired one is fetched again and stored for 30 minutes', async () => {
