@@ -86,9 +86,14 @@ test.describe('an accented name is found as written and without its accents', ()
       await abrir(page, '/estabelecimentos');
       await buscar(page, texto);
       await expect(linhas(page).locator('button.nome')).toContainText(['Oficina São Gotardo']);
-      for (const linha of await linhas(page).allInnerTexts()) {
-        expect(semAcento(linha)).toContain('sao gotardo');
-      }
+      // The list narrows after the search field's pause: wait until every row left matches.
+      await expect
+        .poll(async () =>
+          (await linhas(page).allInnerTexts()).every((linha) =>
+            semAcento(linha).includes('sao gotardo'),
+          ),
+        )
+        .toBe(true);
     });
   }
 });

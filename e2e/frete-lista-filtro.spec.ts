@@ -20,7 +20,11 @@ import {
 
 mkdirSync(SHOTS, { recursive: true });
 const joao = USUARIOS_TESTE.joao;
-const semAcento = (texto: string) => texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+const semAcento = (texto: string) =>
+  texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 
 let amostra: OrcamentoAmostra[];
 
@@ -61,11 +65,20 @@ test('chips narrow the list and a removed pair chip widens it again', async ({ p
 
   // The last situation chip gone: both come back at the end, and every budget passes again.
   await lista(page).getByRole('button', { name: 'Remover filtro Realizado', exact: true }).click();
-  await expect(chips(lista(page))).toHaveText(['Tradicional', 'Alto Desempenho', 'Realizado', 'Não Realizado']);
+  await expect(chips(lista(page))).toHaveText([
+    'Tradicional',
+    'Alto Desempenho',
+    'Realizado',
+    'Não Realizado',
+  ]);
   await expect(contagem(page)).toHaveText('60 fretes encontrado(s)');
 
-  await lista(page).getByRole('button', { name: 'Remover filtro Alto Desempenho', exact: true }).click();
-  await expect(contagem(page)).toHaveText(`${amostra.filter((o) => !o.operacaoAltoDesempenho).length} fretes encontrado(s)`);
+  await lista(page)
+    .getByRole('button', { name: 'Remover filtro Alto Desempenho', exact: true })
+    .click();
+  await expect(contagem(page)).toHaveText(
+    `${amostra.filter((o) => !o.operacaoAltoDesempenho).length} fretes encontrado(s)`,
+  );
 
   // A reopened filter shows the buttons as the chips are.
   await abrirFiltro(page);
@@ -79,19 +92,23 @@ test('chips narrow the list and a removed pair chip widens it again', async ({ p
   await expect(contagem(page)).toHaveCount(0);
 });
 
-test('an origin picked in the search keeps only its budgets, also after a detail', async ({ page }) => {
+test('an origin picked in the search keeps only its budgets, also after a detail', async ({
+  page,
+}) => {
   await abrirFiltro(page);
   await filtro(page).getByRole('button', { name: 'Localidade de origem' }).click();
   const busca = page.locator('ion-modal app-municipios-select');
   await busca.getByRole('searchbox').fill('sao paulo');
-  await busca.locator('ion-item').filter({ hasText: /^São Paulo - SP$/ }).click();
+  await busca.getByRole('button', { name: 'São Paulo - SP', exact: true }).click();
   await expect(busca).toHaveCount(0);
   await expect(filtro(page).getByRole('button', { name: 'São Paulo - SP' })).toBeVisible();
   await filtro(page).getByRole('textbox', { name: 'Contratante' }).fill('transportes');
   await botaoFiltro(page, 'Aplicar').click();
 
   const esperados = amostra.filter(
-    (o) => semAcento(o.nomeOrigem).includes('sao paulo - sp') && semAcento(o.contratante).includes('transportes'),
+    (o) =>
+      semAcento(o.nomeOrigem).includes('sao paulo - sp') &&
+      semAcento(o.contratante).includes('transportes'),
   );
   expect(esperados.length).toBeGreaterThan(1);
   await expect(chips(lista(page))).toHaveText([
@@ -121,13 +138,17 @@ test('an origin picked in the search keeps only its budgets, also after a detail
 
   // "Limpar Filtros" on the reopened filter clears what the chips had restored.
   await abrirFiltro(page);
-  await expect(filtro(page).getByRole('textbox', { name: 'Contratante' })).toHaveValue('transportes');
+  await expect(filtro(page).getByRole('textbox', { name: 'Contratante' })).toHaveValue(
+    'transportes',
+  );
   await botaoFiltro(page, 'Limpar Filtros').click();
   await expect(filtro(page).getByRole('textbox', { name: 'Contratante' })).toHaveValue('');
   await expect(filtro(page).getByRole('button', { name: 'Localidade de origem' })).toBeVisible();
 });
 
-test('the picked days of last month count from its first midnight to the midnight after its last day', async ({ page }) => {
+test('the picked days of last month count from its first midnight to the midnight after its last day', async ({
+  page,
+}) => {
   const hoje = new Date(Date.now() - 3 * 3_600_000); // Brasília's calendar, on which the browser runs
   const ano = hoje.getUTCMonth() === 0 ? hoje.getUTCFullYear() - 1 : hoje.getUTCFullYear();
   const mes = hoje.getUTCMonth() === 0 ? 12 : hoje.getUTCMonth(); // last month, 1 to 12
@@ -141,20 +162,31 @@ test('the picked days of last month count from its first midnight to the midnigh
     ['Data inicial', 1],
     ['Data final', ultimoDia],
   ] as const) {
-    await filtro(page).getByRole('button', { name: `Calendário ${campo}` }).click();
+    await filtro(page)
+      .getByRole('button', { name: `Calendário ${campo}` })
+      .click();
     const calendario = filtro(page).locator('ion-datetime');
     await expect(calendario.locator('.calendar-month-year')).toBeVisible();
     await calendario.locator('.calendar-next-prev ion-button').first().click();
-    const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleDateString('pt-BR', { month: 'long', timeZone: 'UTC' });
+    const nomeMes = new Date(Date.UTC(ano, mes - 1, 15)).toLocaleDateString('pt-BR', {
+      month: 'long',
+      timeZone: 'UTC',
+    });
     await expect(calendario.locator('.calendar-month-year')).toContainText(nomeMes);
-    const botaoDia = calendario.locator(`.calendar-day[data-day="${dia}"][data-month="${mes}"][data-year="${ano}"]`);
+    const botaoDia = calendario.locator(
+      `.calendar-day[data-day="${dia}"][data-month="${mes}"][data-year="${ano}"]`,
+    );
     // A tap while the calendar still scrolls to the month is ignored by it: tap again until it takes.
     await expect(async () => {
       await botaoDia.click();
-      await expect(filtro(page).getByRole('button', { name: 'Confirmar' })).toBeEnabled({ timeout: 1000 });
+      await expect(filtro(page).getByRole('button', { name: 'Confirmar' })).toBeEnabled({
+        timeout: 1000,
+      });
     }).toPass();
     await filtro(page).getByRole('button', { name: 'Confirmar' }).click();
-    await expect(filtro(page).getByRole('textbox', { name: campo })).toHaveValue(`${String(dia).padStart(2, '0')}/${mm}/${ano}`);
+    await expect(filtro(page).getByRole('textbox', { name: campo })).toHaveValue(
+      `${String(dia).padStart(2, '0')}/${mm}/${ano}`,
+    );
   }
   await botaoFiltro(page, 'Aplicar').click();
 

@@ -173,7 +173,7 @@ test.describe('the pages with one way out', () => {
     },
   ];
   for (const caso of casos) {
-    test(`${caso.rota}: "${caso.botao}" opens ${caso.destino} only after "Confirmar"`, async ({
+    test(`${caso.rota}: "${caso.botao}" opens its page only after "Confirmar"`, async ({
       page,
     }) => {
       await page.goto(caso.rota);
