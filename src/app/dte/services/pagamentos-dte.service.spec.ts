@@ -13,7 +13,7 @@ import { SituacaoPagamento } from '../enums/situacao-pagamento.enum';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { ListaEventosDTe } from '../models/lista-eventos-dte';
 import { TipoEventoDte } from '../models/tipo-evento-dte';
-import { detalheDte } from '../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../detalhe/detalhe-dte.testing';
 import { DteService } from './dte.service';
 import { PagamentosDTeService } from './pagamentos-dte.service';
 

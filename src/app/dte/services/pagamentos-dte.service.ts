@@ -10,7 +10,7 @@ import { SituacaoPagamento } from '../enums/situacao-pagamento.enum';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { ListaEventosDTe } from '../models/lista-eventos-dte';
 import { TipoEventoDte } from '../models/tipo-evento-dte';
-import { rodoviarioDe } from '../pages/detalhamento-dte/leitura-detalhe-dte';
+import { rodoviarioDe } from '../detalhe/leitura-detalhe-dte';
 import { DteService } from './dte.service';
 
 export const MENSAGEM_SEM_PAGAMENTOS = 'Não há pagamentos a confirmar!';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import { EditarCondutoresModalDtePage } from './editar-condutores-modal-dte.page';
 

@@ -15,7 +15,7 @@ import { maskitoTransform } from '@maskito/core';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
 import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import {
   EditarVeiculoTracaoModalDtePage,

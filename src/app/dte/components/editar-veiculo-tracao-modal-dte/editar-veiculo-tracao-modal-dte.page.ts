@@ -24,7 +24,7 @@ import { TipoProprietarioVeiculo } from '../../enums/tipo-proprietario-veiculo.e
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
+import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';

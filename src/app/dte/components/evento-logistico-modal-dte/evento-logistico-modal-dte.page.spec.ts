@@ -5,7 +5,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { EnvioEventoDTO } from '../../models/envio-evento-dto';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import { EventoLogisticoModalDtePage, isoLocal, lerIsoLocal } from './evento-logistico-modal-dte.page';
 

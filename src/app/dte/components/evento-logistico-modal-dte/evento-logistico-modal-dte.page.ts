@@ -30,9 +30,9 @@ import { TipoPendencia } from '../../enums/tipo-pendencia.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { dadosLogisticosDe, numeroCurtoDte, pendenciasDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
-import { semPrefixoViagem } from '../../pages/detalhamento-dte/situacao-dte';
+import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
+import { dadosLogisticosDe, numeroCurtoDte, pendenciasDe } from '../../detalhe/leitura-detalhe-dte';
+import { semPrefixoViagem } from '../../detalhe/situacao-dte';
 import { DteService } from '../../services/dte.service';
 import { fecharModaisDte } from '../fechar-modais-dte';
 

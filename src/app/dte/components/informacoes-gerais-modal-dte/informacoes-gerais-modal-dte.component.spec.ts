@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageService } from '../../../core/messages/message.service';
 import { AreaTransferencia } from '../../../core/platform/clipboard/area-transferencia';
-import { CHAVE_TESTE, detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { CHAVE_TESTE, detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { InformacoesGeraisModalDteComponent } from './informacoes-gerais-modal-dte.component';
 
 describe('InformacoesGeraisModalDteComponent', () => {

@@ -18,14 +18,14 @@ import { close, documentsOutline } from 'ionicons/icons';
 import { MessageService } from '../../../core/messages/message.service';
 import { AreaTransferencia } from '../../../core/platform/clipboard/area-transferencia';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { DataHoraDtePipe } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
+import { DataHoraDtePipe } from '../../pipes/data-hora-dte.pipe';
 import {
   dadosLogisticosDe,
   identificacaoDe,
   registro,
   texto,
-} from '../../pages/detalhamento-dte/leitura-detalhe-dte';
-import { corSituacao } from '../../pages/detalhamento-dte/situacao-dte';
+} from '../../detalhe/leitura-detalhe-dte';
+import { corSituacao } from '../../detalhe/situacao-dte';
 
 export const MENSAGEM_COPIADO = 'Copiado Clipboard.';
 

@@ -7,7 +7,7 @@ import {
   CHAVE_TESTE,
   detalheDte,
   loadingServiceFalso,
-} from '../../pages/detalhamento-dte/detalhe-dte.testing';
+} from '../../detalhe/detalhe-dte.testing';
 import { linhaEnderecoDte, linhasParteRota, RotaDteComponent } from './rota-dte.component';
 import { MAPS_EMBED_HOST } from './maps-embed-host';
 

@@ -16,8 +16,8 @@ import { ConfigService } from '../../../core/config/config.service';
 import { MapsApiConf } from '../../../core/config/maps-api-conf';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
-import { formaCidade, tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
+import { FaixaTesteComponent } from '../../detalhe/faixa-teste/faixa-teste.component';
+import { formaCidade, tituloNome } from '../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
   chaveDoDetalhe,
@@ -30,7 +30,7 @@ import {
   ParteDte,
   registro,
   texto,
-} from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+} from '../../detalhe/leitura-detalhe-dte';
 import { MAPS_EMBED_HOST } from './maps-embed-host';
 import { montarUrlMapaRota } from './url-mapa-rota';
 

@@ -9,9 +9,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
-import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
+import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
 import { ProprietarioVeiculo, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { EditarVeiculoTracaoModalDtePage, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
 import { linhaProprietarioReboque } from '../veiculo-reboque-modal-dte/veiculo-reboque-modal-dte.page';

@@ -6,8 +6,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import {
   EditarVeiculoTracaoModalDtePage,

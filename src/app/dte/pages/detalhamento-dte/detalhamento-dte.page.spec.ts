@@ -12,7 +12,7 @@ import {
   dteServiceFalso,
   loadingServiceFalso,
   OUTRA_CHAVE,
-} from './detalhe-dte.testing';
+} from '../../detalhe/detalhe-dte.testing';
 import { DetalhamentoDtePage } from './detalhamento-dte.page';
 
 describe('DetalhamentoDtePage', () => {

@@ -26,7 +26,7 @@ export const detalhamentoDteChildRoutes: Routes = [
       {
         path: abasDTe.PAGAMENTOS,
         loadComponent: () =>
-          import('../pagamentos-dte/pagamentos-dte.page').then((m) => m.PagamentosDtePage),
+          import('./pagamentos-dte/pagamentos-dte.page').then((m) => m.PagamentosDtePage),
       },
       {
         path: abasDTe.PENDENCIAS,

@@ -10,7 +10,7 @@ import { SharedModule } from '../../../../core/shared.module';
 import { InformacoesGeraisModalDteComponent } from '../../../components/informacoes-gerais-modal-dte/informacoes-gerais-modal-dte.component';
 import { RotaDteComponent } from '../../../components/rota-dte/rota-dte.component';
 import { DteService } from '../../../services/dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import {
   CHAVE_TESTE,
@@ -20,7 +20,7 @@ import {
   dteServiceFalso,
   loadingServiceFalso,
   OUTRA_CHAVE,
-} from '../detalhe-dte.testing';
+} from '../../../detalhe/detalhe-dte.testing';
 import { DadosGeraisDtePage } from './dados-gerais-dte.page';
 
 const NBSP = '\u00a0';

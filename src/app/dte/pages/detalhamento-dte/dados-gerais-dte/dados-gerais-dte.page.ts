@@ -24,11 +24,11 @@ import { AppConstants } from '../../../../core/storage/app-constants';
 import { InformacoesGeraisModalDteComponent } from '../../../components/informacoes-gerais-modal-dte/informacoes-gerais-modal-dte.component';
 import { RotaDteComponent } from '../../../components/rota-dte/rota-dte.component';
 import { AgrupamentoDte } from '../../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
-import { DataHoraDtePipe } from '../data-hora-dte.pipe';
+import { DataHoraDtePipe } from '../../../pipes/data-hora-dte.pipe';
 import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
-import { formaCidade, tituloNome } from '../formatacao-nomes-dte';
+import { formaCidade, tituloNome } from '../../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
   CondutorDte,
@@ -46,7 +46,7 @@ import {
   ufCidade,
   VeiculoReboqueDte,
   VeiculoTracaoDte,
-} from '../leitura-detalhe-dte';
+} from '../../../detalhe/leitura-detalhe-dte';
 import {
   formatarPesoToneladas,
   formatarValorReais,

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { AuthService } from '../../../../core/auth/auth.service';
 import { DteService } from '../../../services/dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import {
   CHAVE_TESTE,
@@ -12,7 +12,7 @@ import {
   detalheDte,
   dteServiceFalso,
   OUTRA_CHAVE,
-} from '../detalhe-dte.testing';
+} from '../../../detalhe/detalhe-dte.testing';
 import { EventosDtePage } from './eventos-dte.page';
 
 function eventos() {

@@ -1,4 +1,4 @@
-import { EventoDteLido } from '../leitura-detalhe-dte';
+import { EventoDteLido } from '../../../detalhe/leitura-detalhe-dte';
 import {
   formasEvento,
   linhaConsignatario,

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { DadosControle } from '../../models/dados-controle';
+import { AgrupamentoDte } from '../models/agrupamento-dte';
+import { DadosControle } from '../models/dados-controle';
 
 export const CHAVE_TESTE = '31240311222333000181570010000012341000012345';
 export const OUTRA_CHAVE = '31240311222333000181570010000099991000099999';

@@ -1,4 +1,4 @@
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { AgrupamentoDte } from '../models/agrupamento-dte';
 
 /*
  * The detail arrives as the backend wrote it (or as it was stored on the phone), so any nested part

@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { DteService } from '../../services/dte.service';
+import { DteService } from './dte.service';
 
 /** View sheets open at half height and stop at 0, 0.5, 0.75 and 1 of the screen. */
 export const PARADAS_FOLHA_DTE = [0, 0.5, 0.75, 1];

@@ -9,22 +9,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { RequireLogin } from '../../../core/loading/require-login.decorator';
-import { AppConstants } from '../../../core/storage/app-constants';
+import { RequireLogin } from '../../../../core/loading/require-login.decorator';
+import { AppConstants } from '../../../../core/storage/app-constants';
 import {
   ComponentePagamentoDte,
   formatarMoedaDte,
   linhasPagador,
   PagamentoDte,
-} from '../../components/parcelas-pgmto-dte/pagamento-dte';
-import { ParcelasPgmtoDteComponent } from '../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
-import { SituacaoPagamento } from '../../enums/situacao-pagamento.enum';
-import { TipoPagamento } from '../../enums/tipo-pagamento.enum';
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { PagamentosDTeService } from '../../services/pagamentos-dte.service';
-import { AberturaModaisDteService } from '../detalhamento-dte/abertura-modais-dte.service';
-import { DetalhamentoDteBaseComponent } from '../detalhamento-dte/detalhamento-dte-base.component';
-import { informacoesAdicionaisDe, rodoviarioDe } from '../detalhamento-dte/leitura-detalhe-dte';
+} from '../../../components/parcelas-pgmto-dte/pagamento-dte';
+import { ParcelasPgmtoDteComponent } from '../../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
+import { SituacaoPagamento } from '../../../enums/situacao-pagamento.enum';
+import { TipoPagamento } from '../../../enums/tipo-pagamento.enum';
+import { AgrupamentoDte } from '../../../models/agrupamento-dte';
+import { PagamentosDTeService } from '../../../services/pagamentos-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
+import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
+import { informacoesAdicionaisDe, rodoviarioDe } from '../../../detalhe/leitura-detalhe-dte';
 
 /** Labels of the payment components on the cards; a `tipo` sent as text matches none. */
 export const ROTULOS_COMPONENTE: ReadonlyMap<number, string> = new Map<number, string>([
