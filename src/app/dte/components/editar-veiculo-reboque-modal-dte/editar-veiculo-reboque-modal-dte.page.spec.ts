@@ -6,7 +6,7 @@ import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { VeiculoReboque } from '../../models/veiculos-dte';
 import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import {

@@ -13,7 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertaHintComponent } from '../../../core/cards/alerta-hint.component';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { VeiculoReboque } from '../../models/veiculos-dte';
 import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
 import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';

@@ -23,7 +23,7 @@ import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { TipoProprietarioVeiculo } from '../../enums/tipo-proprietario-veiculo.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { VeiculoReboque } from '../../models/veiculos-dte';
 import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
+import { VeiculoReboque } from '../../models/veiculos-dte';
 import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
 import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
 import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
