@@ -29,22 +29,6 @@ export interface ParteDte {
   idEstrangeiro?: string;
 }
 
-export interface CondutorDte {
-  cpf?: string;
-  nome?: string;
-}
-
-export interface VeiculoTracaoDte {
-  placa?: string;
-  descricaoTipoRodado?: string;
-  condutores?: CondutorDte[];
-}
-
-export interface VeiculoReboqueDte {
-  placa?: string;
-  descricaoTipoCarroceria?: string;
-}
-
 export interface LugarDte {
   local?: EnderecoDte;
   responsavel?: ParteDte;

@@ -8,21 +8,15 @@ import { TipoEventoDte } from '../../models/tipo-evento-dte';
 import { VeiculoReboque } from '../../models/veiculos-dte';
 import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
+import { VeiculoDte } from '../../models/veiculos-dte';
+import { MASCARA_CPF_CNPJ, MASCARA_CUBAGEM, MASCARA_LOTACAO, MASCARA_TARA } from '../mascaras-dte';
 import {
   EditarVeiculoTracaoModalDtePage,
-  formatCnpjCpf,
-  MASCARA_CPF_CNPJ,
-  MASCARA_CUBAGEM,
-  MASCARA_LOTACAO,
-  MASCARA_TARA,
-  OPCOES_TIPO_CARROCERIA,
-  OPCOES_TIPO_PROPRIETARIO,
-  OPCOES_TIPO_RODADO,
   PAPEL_CANCELADO,
   PAPEL_RASCUNHO,
   PAPEL_REMOVER,
-  VeiculoDte,
 } from './editar-veiculo-tracao-modal-dte.page';
+import { OPCOES_TIPO_CARROCERIA, OPCOES_TIPO_PROPRIETARIO, OPCOES_TIPO_RODADO } from './opcoes-veiculo-dte';
 import { ESPERA_FECHAMENTO_MS } from '../fechamento-adiado-dte';
 
 function tracaoCompleta(): VeiculoDte {
@@ -62,7 +56,6 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       pagina.remover = false;
     }
     pagina.modal = proprio as unknown as HTMLIonModalElement;
-    console.log('DBG pred', typeof (pagina as any).elementoMaskito);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -234,16 +227,6 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       [MASCARA_CUBAGEM, '1234', '123'],
     ])('%#: typing %s gives %s', (mascara, digitado, esperado) => {
       expect(maskitoTransform(digitado, mascara)).toBe(esperado);
-    });
-
-    it.each([
-      ['52998224725', '529.982.247-25'],
-      ['529.982.247-25', '529.982.247-25'],
-      ['12345678000195', '12.345.678/0001-95'],
-      ['1234', '1234'],
-      ['', ''],
-    ])('formatCnpjCpf(%j) = %j', (texto, esperado) => {
-      expect(formatCnpjCpf(texto)).toBe(esperado);
     });
   });
 

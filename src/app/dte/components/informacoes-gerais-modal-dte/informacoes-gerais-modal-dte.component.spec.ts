@@ -102,7 +102,7 @@ describe('InformacoesGeraisModalDteComponent', () => {
 
   it('a copy that fails, or a browser without clipboard, shows nothing but a console line', async () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     montar();
     area.copiar.mockRejectedValueOnce(new Error('negado'));
     await fixture.componentInstance.onClick();

@@ -110,7 +110,7 @@ export class InformacoesGeraisModalDteComponent {
   /** Copies the key; a toast only when the copy really happened (each tap gives its own). */
   async onClick(): Promise<void> {
     if (!this.areaTransferencia.disponivel) {
-      console.log('Browser não suporta Clipboard API');
+      console.warn('Browser não suporta Clipboard API');
       return;
     }
     try {

@@ -8,13 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { VeiculoReboque } from '../../models/veiculos-dte';
+import { ProprietarioVeiculo, VeiculoDte, VeiculoReboque } from '../../models/veiculos-dte';
 import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
 import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
 import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
-import { ProprietarioVeiculo, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { fecharFolhaDte } from '../fechar-folha-dte';
 import { documentoProprietario, linhaPlaca, valorVeiculo } from '../veiculo-tracao-modal-dte/veiculo-tracao-modal-dte.component';
 

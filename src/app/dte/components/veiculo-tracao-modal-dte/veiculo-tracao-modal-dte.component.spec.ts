@@ -3,7 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
 import { detalheDte } from '../../detalhe/detalhe-dte.testing';
-import { EditarVeiculoTracaoModalDtePage, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { VeiculoDte } from '../../models/veiculos-dte';
+import { EditarVeiculoTracaoModalDtePage } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
 import { linhaProprietarioReboque } from '../veiculo-reboque-modal-dte/veiculo-reboque-modal-dte.page';
 import { linhaPlaca, linhaProprietarioTracao, VeiculoTracaoModalDteComponent } from './veiculo-tracao-modal-dte.component';

@@ -9,11 +9,8 @@ import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
 import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
-import {
-  EditarVeiculoTracaoModalDtePage,
-  ProprietarioVeiculo,
-  VeiculoDte,
-} from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { ProprietarioVeiculo, VeiculoDte } from '../../models/veiculos-dte';
+import { EditarVeiculoTracaoModalDtePage } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { fecharFolhaDte } from '../fechar-folha-dte';
 
 const cpfPipe = new CpfPipe();

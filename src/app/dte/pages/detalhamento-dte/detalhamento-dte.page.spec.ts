@@ -295,7 +295,7 @@ describe('DetalhamentoDtePage', () => {
     });
 
     it('without a tab or a key nothing happens but a console line', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const pagina = criar('');
       pagina.chaveDTe = '';
 

@@ -194,7 +194,7 @@ export class DetalhamentoDtePage implements OnInit, OnDestroy {
 
   rotearParaAba(aba: string | null | undefined): void {
     if (!aba || !this.chaveDTe) {
-      console.log(`Aba ou Chave DTe nulos. Chave: ${this.chaveDTe}. Aba: ${aba}`);
+      console.warn(`Aba ou Chave DTe nulos. Chave: ${this.chaveDTe}. Aba: ${aba}`);
       return;
     }
     this.analyticsService.trackEvent(this.getAnalyticsLabel(aba), {

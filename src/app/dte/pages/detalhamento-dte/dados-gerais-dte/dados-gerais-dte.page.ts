@@ -31,7 +31,6 @@ import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component
 import { formaCidade, tituloNome } from '../../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
-  CondutorDte,
   dadosLogisticosDe,
   descarregamentosDe,
   identificacaoDe,
@@ -44,9 +43,8 @@ import {
   texto,
   TotalizadoresDte,
   ufCidade,
-  VeiculoReboqueDte,
-  VeiculoTracaoDte,
 } from '../../../detalhe/leitura-detalhe-dte';
+import { CondutorDte, VeiculoReboqueDte, VeiculoTracaoDte } from '../../../models/veiculos-dte';
 import {
   formatarPesoToneladas,
   formatarValorReais,

@@ -4,7 +4,8 @@ import { CnpjPipe } from '../../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../../core/formatters/cpf.pipe';
 import { MascararPipe } from '../../../../core/formatters/mascarar.pipe';
 import { tituloNome } from '../../../detalhe/formatacao-nomes-dte';
-import { CondutorDte, ParteDte, texto } from '../../../detalhe/leitura-detalhe-dte';
+import { ParteDte, texto } from '../../../detalhe/leitura-detalhe-dte';
+import { CondutorDte } from '../../../models/veiculos-dte';
 
 const cpfPipe = new CpfPipe();
 const cnpjPipe = new CnpjPipe();
