@@ -40,7 +40,7 @@ export function detalheDte(partes: PartesDetalheTeste = {}): AgrupamentoDte {
       informacoesAdicionais: {
         dadosLogisticos: {
           descricaoCodigoSituacao: 'Em Andamento',
-          dhEmissao: '2024-03-05T14:07:00-03:00',
+          dhEmissao: relogioLocal('2024-03-05T14:07:00'),
           ...partes.dadosLogisticos,
         },
         ...partes.informacoesAdicionais,
@@ -99,4 +99,18 @@ export function loadingServiceFalso() {
       return overlay;
     },
   };
+}
+
+/**
+ * A backend date-time ("2024-03-05T14:07:00") written on the offset the zone the tests run in has
+ * at that moment, so that the phone's clock reads the same wall-clock time in any zone.
+ */
+export function relogioLocal(paredeIso: string): string {
+  const [data, hora] = paredeIso.split('T');
+  const [ano, mes, dia] = data.split('-').map(Number);
+  const [h, m, s] = hora.split(':').map(Number);
+  const instante = new Date(ano, mes - 1, dia, h, m, s);
+  const minutos = -instante.getTimezoneOffset();
+  const dois = (n: number) => String(Math.floor(n)).padStart(2, '0');
+  return `${paredeIso}${minutos < 0 ? '-' : '+'}${dois(Math.abs(minutos) / 60)}:${dois(Math.abs(minutos) % 60)}`;
 }

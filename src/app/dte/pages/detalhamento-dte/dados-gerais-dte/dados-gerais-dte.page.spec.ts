@@ -20,6 +20,7 @@ import {
   dteServiceFalso,
   loadingServiceFalso,
   OUTRA_CHAVE,
+  relogioLocal,
 } from '../../../detalhe/detalhe-dte.testing';
 import { DadosGeraisDtePage } from './dados-gerais-dte.page';
 
@@ -59,8 +60,8 @@ function detalheCompleto(opcoes: { reboques?: unknown[] } = {}) {
     },
     dadosLogisticos: {
       descricaoCodigoSituacao: 'Em Andamento',
-      dhEmissao: '2024-03-05T14:07:00-03:00',
-      dhInicioViagem: '2024-03-06T15:30:00-03:00',
+      dhEmissao: relogioLocal('2024-03-05T14:07:00'),
+      dhInicioViagem: relogioLocal('2024-03-06T15:30:00'),
       dhEntregaCarga: '',
     },
   });
