@@ -33,6 +33,14 @@ export const detalhamentoDteChildRoutes: Routes = [
         loadComponent: () =>
           import('./pendencias-dte/pendencias-dte.page').then((m) => m.PendenciasDtePage),
       },
+      {
+        // In the tab area, like the tabs; the app opens the drivers view only as a sheet.
+        path: 'condutores-modal-dte',
+        loadComponent: () =>
+          import('../../components/condutores-modal-dte/condutores-modal-dte.page').then(
+            (m) => m.CondutoresModalDtePage,
+          ),
+      },
     ],
   },
   {
