@@ -136,7 +136,8 @@ describe('DadosGeraisDtePage', () => {
     expect(t).toContain('Embarcador');
     expect(t).toContain('João Da Silva Pereira - 529.982.247-25');
     expect(t).toContain('TAC - Transportador Autônomo de Cargas');
-    expect(t).toContain('Soja (Granel sólido)');
+    // The product as received; only names of people and places are title-cased.
+    expect(t).toContain('SOJA (Granel sólido)');
     expect(t).toContain('12.345,6789 toneladas');
     expect(t).toContain(`R$${NBSP}1.234.567,89`);
     expect(t).toContain('Transportes X - 11.222.333/0001-81');

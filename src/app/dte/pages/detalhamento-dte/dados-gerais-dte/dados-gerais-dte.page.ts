@@ -28,7 +28,7 @@ import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import { DataHoraDtePipe } from '../../../pipes/data-hora-dte.pipe';
 import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
-import { formaCidade, tituloNome } from '../../../detalhe/formatacao-nomes-dte';
+import { formaCidade } from '../../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
   dadosLogisticosDe,
@@ -146,7 +146,7 @@ export function montarVistaDadosGerais(dte: AgrupamentoDte): VistaDadosGerais {
     produto: produto
       ? nomeProduto
         ? {
-            linhaProduto: `${tituloNome(nomeProduto)} (${texto(produto.descricaoTipoCarga) ?? ''})`,
+            linhaProduto: `${nomeProduto} (${texto(produto.descricaoTipoCarga) ?? ''})`,
             peso: formatarPesoToneladas(totalizadores?.pesoBrutoEmToneladas),
             valor: formatarValorReais(totalizadores?.valorTotalCargas),
           }
