@@ -32,6 +32,8 @@ export class AberturaModaisDteService {
         componentProps,
         breakpoints: PARADAS_FOLHA_DTE,
         initialBreakpoint: ABERTURA_FOLHA_DTE,
+        // The content scrolls at every height, and a sheet's footer stays in view at half height.
+        expandToScroll: false,
       },
       opcoes,
     );

@@ -64,9 +64,15 @@ describe('VeiculoReboqueModalDtePage', () => {
     [{ transportador: true, encerrado: false }, true],
     [{ transportador: true, encerrado: true }, false],
     [{ transportador: false, encerrado: false }, false],
-  ])('offers "Editar Reboque(s)" for %j: %s', (papeis, oferece) => {
+  ])('offers "Editar Reboque(s)" in the footer, full width, for %j: %s', (papeis, oferece) => {
     const el = montar(reboques(), papeis);
-    expect([...el.querySelectorAll('ion-button')].some((b) => lido(b) === 'Editar Reboque(s)')).toBe(oferece);
+    const botoes = [...el.querySelectorAll('ion-button')].filter((b) => lido(b) === 'Editar Reboque(s)');
+    expect(botoes).toHaveLength(oferece ? 1 : 0);
+    if (oferece) {
+      expect(botoes[0].closest('ion-footer')).not.toBeNull();
+      expect(botoes[0].closest('ion-content')).toBeNull();
+      expect(botoes[0].getAttribute('expand')).toBe('block');
+    }
   });
 
   it('opens the editing full screen, registered, with the DT-e\'s own trailer list', async () => {

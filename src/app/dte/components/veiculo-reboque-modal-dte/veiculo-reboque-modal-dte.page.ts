@@ -3,8 +3,10 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
@@ -39,6 +41,8 @@ export function reboquesDe(dte: AgrupamentoDte | null | undefined): VeiculoReboq
     CabecalhoFolhaDteComponent,
     IonButton,
     IonContent,
+    IonFooter,
+    IonToolbar,
     IonAccordionGroup,
     IonAccordion,
     IonItem,
