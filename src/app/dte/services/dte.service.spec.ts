@@ -270,6 +270,17 @@ describe('DteService', () => {
       expect(armazenamento.gravacoes).not.toContain(`lista-dtes.${CPF_A}.2403`);
     });
 
+    it('shows the failure over the stored month when the caller asks (a refresh), keeping that month', async () => {
+      armazenamento.valores.set(`lista-dtes.${CPF_A}.2403`, listaArmazenada(CPF_A, ['antiga']));
+      const resultado = service.listarDTesDoUsuarioLogado('2403', 0, true);
+      (await pedidoDePagina()).flush({ message: 'falhou' }, { status: 500, statusText: 'Server Error' });
+
+      const lista = await resultado;
+      expect(lista?.dteListagem?.content.map((d) => d.chave)).toEqual(['antiga']);
+      expect(lista?.naoCarregada).toBeUndefined();
+      expect(mensagens.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
+    });
+
     it('publishes the empty month list and shows the failure when nothing is stored', async () => {
       const vistas = publicacoesDaLista();
       const resultado = service.listarDTesDoUsuarioLogado('2403', 0);
@@ -278,6 +289,8 @@ describe('DteService', () => {
       const lista = await resultado;
       expect(lista?.dadosControle).toBeNull();
       expect(lista?.dteListagem?.content).toEqual([]);
+      // Marked, so that the screen does not tell the user the month has no DT-e.
+      expect(lista?.naoCarregada).toBe(true);
       expect(vistas).toEqual([null, lista]);
       expect(mensagens.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));
     });

@@ -82,16 +82,17 @@ export class DteService {
   /**
    * Walks the month's pages one after another, stores each page and then the month, publishes the
    * month and resolves with it. Never rejected by a backend failure: it then answers the stored
-   * month (silently) or the empty month list (with a toast).
+   * month (silently, unless `avisarFalha`, as for a refresh the user asked for) or, with a toast,
+   * the empty month list marked `naoCarregada`.
    */
   @RequireLogin(null, true)
-  async listarDTesDoUsuarioLogado(anoMes: string, page = 0): Promise<ListaDte | undefined> {
+  async listarDTesDoUsuarioLogado(anoMes: string, page = 0, avisarFalha = false): Promise<ListaDte | undefined> {
     this.anoMes = anoMes;
     // The walk's keys are fixed now: a later call must not redirect its writes to another month,
     // nor a sign-out leave entries behind under another (or no) CPF.
     const cpf = this.cpfLogado();
     if (!cpf) {
-      return this.falhaListagem(new Error('Usuário sem CPF'), cpf, anoMes);
+      return this.falhaListagem(new Error('Usuário sem CPF'), cpf, anoMes, avisarFalha);
     }
     const acumulador = ListaDte.vazia();
     const listagem = acumulador.dteListagem!;
@@ -115,7 +116,7 @@ export class DteService {
       this.listaDTeSubject.next(lista);
       return lista;
     } catch (erro) {
-      return this.falhaListagem(erro, cpf, anoMes);
+      return this.falhaListagem(erro, cpf, anoMes, avisarFalha);
     }
   }
 
@@ -273,11 +274,11 @@ export class DteService {
     return pagina;
   }
 
-  private async falhaListagem(erro: unknown, cpf: string | undefined, anoMes: string): Promise<ListaDte> {
+  private async falhaListagem(erro: unknown, cpf: string | undefined, anoMes: string, avisarFalha: boolean): Promise<ListaDte> {
     const armazenada = await this.lerListaArmazenada(cpf, anoMes);
-    const lista = armazenada ?? ListaDte.vazia();
+    const lista = armazenada ?? ListaDte.naoCarregada();
     this.listaDTeSubject.next(lista);
-    if (!lista.dadosControle) {
+    if (!armazenada || avisarFalha) {
       this.handleError(erro);
     }
     this.analyticsService.trackError('Erro retorno Listar DT-e: ' + textoDaFalha(erro));

@@ -273,6 +273,42 @@ describe('ListarDTePage', () => {
       await pagina.doRefresh();
       expect(pagina.dtesMostrados).toHaveLength(120);
     });
+
+    it('asks the service to show a failed refresh even over the stored month', async () => {
+      await pagina.doRefresh();
+      expect(listar).toHaveBeenCalledWith(expect.any(String), 0, true);
+    });
+  });
+
+  describe('a month that could not be loaded', () => {
+    beforeEach(() => {
+      abrir();
+      publicada.next(ListaDte.naoCarregada());
+    });
+
+    it('tells apart a month that could not be loaded from a month without DT-e', () => {
+      expect(pagina.naoCarregado).toBe(true);
+      publicada.next(lista([]));
+      expect(pagina.naoCarregado).toBe(false);
+      expect(pagina.dtesMostrados).toEqual([]);
+    });
+
+    it('"Tentar novamente" loads the same month again and shows it', async () => {
+      const mes = pagina.getAnoMes(pagina.valorSegment);
+      listar.mockImplementationOnce(async () => {
+        publicada.next(lista([dte(1, '2024-03-05T10:00:00-03:00')]));
+        return publicada.value;
+      });
+      await pagina.tentarNovamente();
+      expect(listar).toHaveBeenCalledWith(mes, 0);
+      expect(pagina.naoCarregado).toBe(false);
+      expect(pagina.dtesMostrados).toHaveLength(1);
+    });
+
+    it('stays "could not load" when a chip is tapped with nothing stored', async () => {
+      await pagina.selecionar('Liberada');
+      expect(pagina.naoCarregado).toBe(true);
+    });
   });
 
   it('opens the detail and leaves the month bar and chips as they were', async () => {

@@ -146,6 +146,16 @@ export class ListarDTePage implements OnInit {
     this.focusScrollAtMes();
   }
 
+  /** The shown month could not be fetched and has nothing stored: not the same as a month without DT-e. */
+  get naoCarregado(): boolean {
+    return this.listaDTe?.naoCarregada === true;
+  }
+
+  /** "Tentar novamente" of a month that could not be loaded. */
+  tentarNovamente(): Promise<void> {
+    return this.carregaListaPosAlterValorSegment();
+  }
+
   get todosCartoesVisiveis(): boolean {
     return this.slice >= this.dtesMostrados.length;
   }
@@ -219,6 +229,7 @@ export class ListarDTePage implements OnInit {
   /** Always from the stored month, never the backend, so that deselecting a chip brings its DT-e back. */
   async filtrarPorSituacao(): Promise<void> {
     const selecionadas = this.lstSituacaoSelecionadas;
+    const naoCarregado = this.naoCarregado;
     let lista: ListaDte | undefined;
     try {
       // Publishes the stored month, which the stream handler sorts and shows whole.
@@ -228,6 +239,11 @@ export class ListarDTePage implements OnInit {
     }
     if (!lista) {
       this.mostrarLista(undefined);
+      return;
+    }
+    if (naoCarregado && !lista.dadosControle) {
+      // Nothing stored to filter: the month still could not be loaded.
+      this.mostrarLista(ListaDte.naoCarregada());
       return;
     }
     if (selecionadas.length === 0 || !lista.dteListagem) {
@@ -249,7 +265,8 @@ export class ListarDTePage implements OnInit {
     const overlay = await this.apresentarCarregamento();
     try {
       // The list arrives through the stream; a refused call (signed out) leaves the cards as they are.
-      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0);
+      // A failure shows its toast even over a stored month: the user asked for fresh data.
+      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0, true);
     } catch (erro) {
       console.error('Erro ao atualizar DT-e', erro);
     } finally {
