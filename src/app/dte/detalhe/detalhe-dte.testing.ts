@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { AgrupamentoDte } from '../models/agrupamento-dte';
@@ -65,6 +66,7 @@ export function dteServiceFalso(inicial: AgrupamentoDte | null = null) {
     aoObter: async (_chave: string): Promise<AgrupamentoDte | undefined> => undefined,
     fechamentos: 0,
     registrados: [] as unknown[],
+    registroEmCurso: signal(false),
     get dteParaDetalhamentoObservable() {
       return subject.asObservable();
     },

@@ -71,6 +71,10 @@ export class PagamentosDTeService {
   }
 
   enviarConfirmacao(dte: AgrupamentoDte, evento: TipoEventoDte): void {
+    // A second "Sim" while the first receipt is still being registered sends nothing.
+    if (this.dteService.registroEmCurso()) {
+      return;
+    }
     // A receipt carries only its time: nothing another screen wrote on the shared entry goes with it.
     evento.limparPayload();
     evento.setDhEvento(new Date());

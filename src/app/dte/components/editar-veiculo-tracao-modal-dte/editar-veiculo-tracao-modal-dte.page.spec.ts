@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { maskitoTransform } from '@maskito/core';
@@ -41,7 +42,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
   let fixture: ComponentFixture<EditarVeiculoTracaoModalDtePage>;
   let pagina: EditarVeiculoTracaoModalDtePage;
   let enviados: Array<{ chave: string; evento: TipoEventoDte }>;
-  let dteService: { enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let auth: { isAuthenticated: boolean };
   let proprio: { dismiss: ReturnType<typeof vi.fn> };
@@ -73,6 +74,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
   beforeEach(() => {
     enviados = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoSemVerificarPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
         enviados.push({ chave, evento: evento.copiar() });
       }),

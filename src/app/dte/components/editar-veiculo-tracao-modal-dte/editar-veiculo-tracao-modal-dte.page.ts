@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faTrashAlt } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -26,6 +27,7 @@ import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { EnvioUnicoDte } from '../envio-unico-dte';
 import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
 import { ELEMENTO_ION_INPUT, MASCARA_CPF_CNPJ, MASCARA_CUBAGEM, MASCARA_LOTACAO, MASCARA_TARA } from '../mascaras-dte';
@@ -69,6 +71,7 @@ function ehRegistro(valor: unknown): valor is Record<string, unknown> {
   templateUrl: './editar-veiculo-tracao-modal-dte.page.html',
   styleUrl: './editar-veiculo-tracao-modal-dte.page.scss',
   imports: [
+    IonSpinner,
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
@@ -115,6 +118,7 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   titulo = 'Editar Veículo Tração';
   isInclusao = false;
   isSubmitted = false;
+  protected readonly envio = new EnvioUnicoDte();
   formVeiculoTracao = this.criarForm({}, false);
   private readonly fechamento = new FechamentoAdiadoDte();
 
@@ -229,8 +233,12 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
     });
   }
 
-  /** Tractor use: "Salvar". */
-  async salvar(): Promise<void> {
+  /** Tractor use: "Salvar", ignored while a send runs, until its registration has ended. */
+  salvar(): Promise<void> {
+    return this.envio.executar(() => this.salvarTracao());
+  }
+
+  private async salvarTracao(): Promise<void> {
     this.isSubmitted = true;
     this.formVeiculoTracao.updateValueAndValidity();
     if (this.formVeiculoTracao.invalid) {

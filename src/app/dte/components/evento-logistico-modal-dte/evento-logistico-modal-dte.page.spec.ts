@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 
@@ -30,7 +31,7 @@ describe('EventoLogisticoModalDtePage', () => {
   let fixture: ComponentFixture<EventoLogisticoModalDtePage>;
   let pagina: EventoLogisticoModalDtePage;
   let envios: EnvioCapturado[];
-  let dteService: { enviarEventoVerificandoPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoVerificandoPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
 
   function montar(dte: AgrupamentoDte | undefined = detalheDte()): void {
@@ -53,6 +54,7 @@ describe('EventoLogisticoModalDtePage', () => {
   beforeEach(() => {
     envios = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoVerificandoPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
         envios.push({ chave, corpo: capturar(evento) });
       }),

@@ -3,6 +3,7 @@ import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome
 import { faDollarSign, faHandHoldingUsd, faMoneyCheckAlt, faUser } from '@fortawesome/free-solid-svg-icons';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -83,11 +84,13 @@ export function montarCartaoPagamento(pagamento: PagamentoDte): CartaoPagamento 
   selector: 'app-pagamentos-dte',
   templateUrl: './pagamentos-dte.page.html',
   styleUrl: './pagamentos-dte.page.scss',
-  imports: [FaIconComponent, IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, IonButton],
+  imports: [FaIconComponent, IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, IonButton, IonSpinner],
 })
 export class PagamentosDtePage extends DetalhamentoDteBaseComponent {
   private readonly abertura = inject(AberturaModaisDteService);
   private readonly actionSheetController = inject(ActionSheetController);
+  /** A receipt is being registered: the button waits until it has ended. */
+  protected readonly registroEmCurso = this.dteService.registroEmCurso;
   readonly pagamentosDTeService = inject(PagamentosDTeService);
 
   protected readonly faUser = faUser;
