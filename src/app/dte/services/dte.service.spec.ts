@@ -394,12 +394,14 @@ describe('DteService', () => {
       expect(ultima).toBeNull();
     });
 
-    it('replaces a held empty month list (no stamp) with null at the next read', async () => {
+    it('keeps the stand-in of a month that could not be loaded for the screen, and drops it once signed out', async () => {
       const resultado = service.listarDTesDoUsuarioLogado('2403', 0);
       (await pedidoDePagina()).error(new ProgressEvent('error'), { status: 0 });
-      await resultado;
-      const vistas = publicacoesDaLista();
-      expect(vistas).toEqual([null]);
+      const falhou = await resultado;
+      // The list screen opens after its guard's fetch: it must still see that the month failed.
+      expect(publicacoesDaLista()).toEqual([falhou]);
+      auth.cpf = undefined;
+      expect(publicacoesDaLista()).toEqual([null]);
     });
   });
 

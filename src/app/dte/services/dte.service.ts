@@ -53,10 +53,14 @@ export class DteService {
   /** The month key last asked for. */
   anoMes: string | undefined;
 
-  /** The current month list. A list that does not belong to the signed-in user is dropped first. */
+  /**
+   * The current month list. A list that does not belong to the signed-in user is dropped first;
+   * the stand-in of a month that could not be loaded holds nobody's data and stays while signed in.
+   */
   get listaDTeUsuario(): Observable<ListaDte | null> {
     const atual = this.listaDTeSubject.value;
-    if (atual && this.usuarioLogadoMudou(atual.dadosControle)) {
+    const standInDoUsuario = atual?.naoCarregada === true && this.authService.isAuthenticated;
+    if (atual && !standInDoUsuario && this.usuarioLogadoMudou(atual.dadosControle)) {
       this.listaDTeSubject.next(null);
     }
     return this.listaDTeSubject.asObservable();
