@@ -122,7 +122,8 @@ test.describe('DT-e detail', () => {
     await foto(page, SHOTS, '01-dados-gerais');
 
     await geral.getByText('Produto Predominante').click();
-    await expect(geral.getByText('Soja (Granel sólido)')).toBeVisible();
+    // The product as received: only names of people and places are title-cased.
+    await expect(geral.getByText('SOJA (Granel sólido)')).toBeVisible();
     await expect(geral.getByText('12.345,6789 toneladas')).toBeVisible();
     await expect(geral.getByText(`R$${NBSP}1.234.567,89`)).toBeVisible();
     await geral.getByText('Contratantes').click();
@@ -175,7 +176,7 @@ test.describe('DT-e detail', () => {
     ).toBeVisible();
     await expect(rota.getByText('12345678000195 - TRANSPORTES X')).toBeVisible();
     await expect(
-      rota.getByText('Rua do Porto, 45,  - Centro, Rio De Janeiro - RJ, 20081250'),
+      rota.getByText('Rua do Porto, 45 - Centro, Rio De Janeiro - RJ, 20081250', { exact: true }),
     ).toBeVisible();
     await expect(
       rota.getByText('*Rota gerada pelo Google Maps, não necessariamente deve ser seguida.'),

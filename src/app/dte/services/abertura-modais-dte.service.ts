@@ -13,6 +13,8 @@ export interface OpcoesModalDte {
    * tab. They are registered before they are shown, so that one opened a moment earlier is closed too.
    */
   registrar: boolean;
+  /** The modal's accessible name, as its title reads. */
+  rotulo: string;
 }
 
 /** Opens the DT-e sheets and full-screen forms the same way from every tab. */
@@ -51,7 +53,7 @@ export class AberturaModaisDteService {
     config: Parameters<ModalController['create']>[0],
     opcoes: OpcoesModalDte,
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create(config);
+    const modal = await this.modalController.create({ ...config, htmlAttributes: { 'aria-label': opcoes.rotulo } });
     if (opcoes.registrar) {
       this.dteService.storeModal(modal);
     }

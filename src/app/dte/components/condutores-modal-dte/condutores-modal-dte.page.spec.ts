@@ -67,7 +67,7 @@ describe('CondutoresModalDtePage', () => {
   it('opens the editing full screen, registered, with the DT-e', async () => {
     montar({ cpfUsuario: CPF_TRANSPORTADOR, transportador: true });
     await fixture.componentInstance.toModalEditarCondutor();
-    expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(EditarCondutoresModalDtePage, { dte: fixture.componentInstance.dte }, { registrar: true });
+    expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(EditarCondutoresModalDtePage, { dte: fixture.componentInstance.dte }, { registrar: true, rotulo: 'Editar Condutores' });
   });
 
   it('closes alone, handing back its DT-e', async () => {

@@ -74,7 +74,7 @@ export class CondutoresModalDtePage {
     if (!this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(EditarCondutoresModalDtePage, { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(EditarCondutoresModalDtePage, { dte: this.dte }, { registrar: true, rotulo: 'Editar Condutores' });
   }
 
   /** Closes this sheet alone; the general tab takes the DT-e it hands back. */

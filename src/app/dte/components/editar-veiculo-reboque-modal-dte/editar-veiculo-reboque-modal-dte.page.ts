@@ -142,6 +142,7 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
         reboque,
         remover: this.remover,
       },
+      htmlAttributes: { 'aria-label': typeof reboque?.['placa'] === 'string' && reboque['placa'] !== '' ? 'Editar Veículo Reboque' : 'Incluir Veículo Reboque' },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss();

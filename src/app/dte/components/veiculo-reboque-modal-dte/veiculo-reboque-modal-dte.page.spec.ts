@@ -82,7 +82,7 @@ describe('VeiculoReboqueModalDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       EditarVeiculoReboqueModalDtePage,
       { reboques: lista, dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Reboque(s)' },
     );
     expect(abertura.abrirTelaCheia.mock.calls[0][1].reboques).toBe(lista);
   });

@@ -81,7 +81,7 @@ export class VeiculoReboqueModalDtePage {
     if (!this.dte || !reboques) {
       return;
     }
-    await this.abertura.abrirTelaCheia(EditarVeiculoReboqueModalDtePage, { reboques, dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(EditarVeiculoReboqueModalDtePage, { reboques, dte: this.dte }, { registrar: true, rotulo: 'Editar Reboque(s)' });
   }
 
   async dismiss(): Promise<void> {

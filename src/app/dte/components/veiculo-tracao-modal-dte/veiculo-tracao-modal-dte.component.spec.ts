@@ -96,7 +96,7 @@ describe('VeiculoTracaoModalDteComponent', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       EditarVeiculoTracaoModalDtePage,
       { veiculoTracao: veiculo, dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Veículo Tração' },
     );
     expect(abertura.abrirTelaCheia.mock.calls[0][1].veiculoTracao).toBe(veiculo);
   });

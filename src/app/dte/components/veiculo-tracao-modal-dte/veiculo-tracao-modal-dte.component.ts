@@ -90,7 +90,7 @@ export class VeiculoTracaoModalDteComponent {
     await this.abertura.abrirTelaCheia(
       EditarVeiculoTracaoModalDtePage,
       { veiculoTracao: this.veiculo, dte: this.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Veículo Tração' },
     );
   }
 

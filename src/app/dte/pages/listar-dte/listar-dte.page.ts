@@ -293,6 +293,7 @@ export class ListarDTePage implements OnInit {
         component: DateTimeMonthYearComponent,
         breakpoints: [0, 0.48],
         initialBreakpoint: 0.48,
+        htmlAttributes: { 'aria-label': 'Calendário' },
       });
       void modal.onWillDismiss<ResultadoMesAno>().then(({ data }) => {
         if (data?.dataHoraIonDateTime) {

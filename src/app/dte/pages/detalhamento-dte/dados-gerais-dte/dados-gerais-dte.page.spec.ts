@@ -229,7 +229,7 @@ describe('DadosGeraisDtePage', () => {
     expect(abertura.abrirFolha).toHaveBeenCalledWith(
       InformacoesGeraisModalDteComponent,
       { dte: pagina.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Informações Adicionais' },
     );
     expect(pagina.dte?.dte).toBe(detalhe.dte);
   });
@@ -240,7 +240,7 @@ describe('DadosGeraisDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       RotaDteComponent,
       { dte: pagina.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Rota Carregamento/Descarregamento' },
     );
 
     abertura.abrirTelaCheia.mockClear();
@@ -265,7 +265,7 @@ describe('DadosGeraisDtePage', () => {
       expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
         formulario,
         { dte: pagina.dte, reboques: lista },
-        { registrar: true },
+        { registrar: true, rotulo: 'Editar Reboque(s)' },
       );
       expect(abertura.abrirTelaCheia.mock.calls[0][1].reboques).toBe(lista);
     } finally {
@@ -292,7 +292,7 @@ describe('DadosGeraisDtePage', () => {
           isTransportador: false,
           isDteEncerrado: false,
         },
-        { registrar: true },
+        { registrar: true, rotulo: 'Condutores' },
       );
       expect(pagina.dte).toBe(devolvido);
     } finally {

@@ -262,7 +262,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     await this.abertura.abrirFolha(
       InformacoesGeraisModalDteComponent,
       { dte: this.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Informações Adicionais' },
     );
   }
 
@@ -280,7 +280,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
         isTransportador: this.isTransportador(dte),
         isDteEncerrado: this.isDteEncerrado(dte),
       },
-      { registrar: true },
+      { registrar: true, rotulo: 'Condutores' },
     );
     const { data } = await modal.onWillDismiss<{ dte?: AgrupamentoDte }>();
     if (data?.dte) {
@@ -299,7 +299,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     await this.abertura.abrirFolha(
       await carregar(),
       { dte, isTransportador: this.isTransportador(dte), isDteEncerrado: this.isDteEncerrado(dte) },
-      { registrar: true },
+      { registrar: true, rotulo: 'Veículo Tração' },
     );
   }
 
@@ -320,7 +320,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
             isTransportador: this.isTransportador(dte),
             isDteEncerrado: this.isDteEncerrado(dte),
           },
-          { registrar: true },
+          { registrar: true, rotulo: 'Veículo(s) Reboque' },
         );
       }
       return;
@@ -338,7 +338,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte, reboques }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte, reboques }, { registrar: true, rotulo: 'Editar Reboque(s)' });
   }
 
   @RequireLogin(AppConstants.LANDING_PAGE)
@@ -347,7 +347,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
       return;
     }
     void this.abertura
-      .abrirTelaCheia(RotaDteComponent, { dte: this.dte }, { registrar: false })
+      .abrirTelaCheia(RotaDteComponent, { dte: this.dte }, { registrar: false, rotulo: 'Rota Carregamento/Descarregamento' })
       .catch((erro: unknown) => console.error('Erro ao abrir a rota do DT-e', erro));
   }
 }

@@ -151,7 +151,7 @@ describe('EventosDtePage', () => {
       expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
         formulario,
         { dte: fixture.componentInstance.dte },
-        { registrar: true },
+        { registrar: true, rotulo: 'Registrar Evento Logístico' },
       );
     } finally {
       carregadoresTelasDte.eventoLogistico = carregadoresOriginais.eventoLogistico;

@@ -76,6 +76,6 @@ export class EventosDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar || !this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true, rotulo: 'Registrar Evento Logístico' });
   }
 }

@@ -168,7 +168,7 @@ describe('PagamentosDtePage', () => {
       expect(abertura.abrirFolha).toHaveBeenCalledWith(
         ParcelasPgmtoDteComponent,
         { pagamento: expect.objectContaining({ valorContrato: 3200.4 }) },
-        { registrar: false },
+        { registrar: false, rotulo: 'Parcelas' },
       );
     });
 

@@ -136,7 +136,7 @@ export class PagamentosDtePage extends DetalhamentoDteBaseComponent {
   /** The instalment sheet is not registered: closing the DT-e modals leaves it to the user. */
   @RequireLogin(AppConstants.LANDING_PAGE, true)
   async onParcelasClick(pagamento: PagamentoDte): Promise<void> {
-    await this.abertura.abrirFolha(ParcelasPgmtoDteComponent, { pagamento }, { registrar: false });
+    await this.abertura.abrirFolha(ParcelasPgmtoDteComponent, { pagamento }, { registrar: false, rotulo: 'Parcelas' });
   }
 
   @RequireLogin(AppConstants.LANDING_PAGE, true)

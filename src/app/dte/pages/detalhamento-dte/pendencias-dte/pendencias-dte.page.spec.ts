@@ -129,7 +129,7 @@ describe('PendenciasDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       formulario,
       { dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Registrar Evento Logístico' },
     );
   });
 

@@ -81,6 +81,6 @@ export class PendenciasDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar || !this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true, rotulo: 'Registrar Evento Logístico' });
   }
 }
