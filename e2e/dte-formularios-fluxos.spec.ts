@@ -98,12 +98,12 @@ test.describe('DT-e forms', () => {
       const formulario = modalAberto(page, 'app-evento-logistico-modal-dte');
       await expect(formulario).toBeVisible();
       const confirmar = formulario.locator('ion-footer').getByRole('button', { name: 'Confirmar', exact: true });
-      await expect(confirmar).toHaveAttribute('aria-disabled', 'true');
+      await expect(confirmar).toBeDisabled();
       await foto(page, SHOTS, '01-evento-logistico-vazio');
 
       await escolherNoSelect(page, formulario.locator('ion-select'), 'Chegada ao Local de Entrega da Mercadoria');
       await expect(formulario.getByText('Data e Hora')).toBeVisible();
-      await expect(confirmar).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(confirmar).toBeEnabled();
       await foto(page, SHOTS, '02-evento-logistico-chegada');
 
       await confirmar.click();
