@@ -88,8 +88,14 @@ async function abrirLista(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** What the tests call on `ion-content`. */
+interface ConteudoRolavel extends HTMLElement {
+  scrollToBottom(duracao: number): Promise<void>;
+  scrollToTop(duracao: number): Promise<void>;
+}
+
 async function rolarAteOFim(page: Page): Promise<void> {
-  await page.locator('app-listar-dte ion-content').evaluate(async (conteudo: HTMLIonContentElement) => {
+  await page.locator('app-listar-dte ion-content').evaluate(async (conteudo: ConteudoRolavel) => {
     await conteudo.scrollToBottom(0);
   });
 }
@@ -98,7 +104,7 @@ async function rolarAteOFim(page: Page): Promise<void> {
 async function puxarParaAtualizar(page: Page): Promise<void> {
   const caixa = await page.locator('app-listar-dte ion-content').boundingBox();
   if (!caixa) throw new Error('lista sem caixa');
-  await page.locator('app-listar-dte ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await page.locator('app-listar-dte ion-content').evaluate((c: ConteudoRolavel) => c.scrollToTop(0));
   const x = caixa.x + caixa.width / 2;
   await page.mouse.move(x, caixa.y + 20);
   await page.mouse.down();
