@@ -130,3 +130,14 @@ test('forms', async ({ page }) => {
   await expect(modal(page, 'app-evento-logistico-modal-dte')).toBeVisible();
   expect(await violacoesGraves(page)).toEqual([]);
 });
+
+test('a form showing its errors', async ({ page }) => {
+  await abrirDetalhe(page, chaves['emAndamento']);
+  await page.locator('app-dados-gerais-dte ion-card').filter({ hasText: 'Veículo ABC1D23' }).click();
+  await modal(page, 'app-veiculo-tracao-modal-dte').getByRole('button', { name: 'Editar Veículo' }).click();
+  const formulario = modal(page, 'app-editar-veiculo-tracao-modal-dte');
+  await formulario.getByRole('textbox', { name: 'Placa', exact: true }).fill('AB');
+  await formulario.getByRole('button', { name: 'Salvar' }).click();
+  await expect(formulario.getByText('Placa inválida')).toBeVisible();
+  expect(await violacoesGraves(page)).toEqual([]);
+});
