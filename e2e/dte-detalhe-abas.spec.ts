@@ -58,7 +58,12 @@ function semOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
+/** A tab as the user finds it: by its role and its label. */
 function aba(page: Page, rotulo: string): Locator {
+  return page.locator('app-detalhamento-dte').getByRole('tab', { name: new RegExp(`^${rotulo}`) });
+}
+
+function botaoDaAba(page: Page, rotulo: string): Locator {
   return page.locator('app-detalhamento-dte ion-tab-button').filter({ hasText: rotulo });
 }
 
@@ -105,8 +110,8 @@ test.describe('DT-e detail', () => {
       /PAGAMENTOS/,
       /PENDÊNCIAS/,
     ]);
-    await expect(aba(page, 'PENDÊNCIAS').locator('ion-badge')).toHaveText('2');
-    await expect(aba(page, 'DADOS GERAIS')).toHaveClass(/tab-selected/);
+    await expect(botaoDaAba(page, 'PENDÊNCIAS').locator('ion-badge')).toHaveText('2');
+    await expect(aba(page, 'DADOS GERAIS')).toHaveAttribute('aria-selected', 'true');
 
     const geral = page.locator('app-dados-gerais-dte');
     await expect(geral.getByText('FINALIZADA COM PENDÊNCIAS')).toBeVisible();
