@@ -31,13 +31,21 @@ interface EventoTrace {
   args?: { name?: string; data?: { url?: string; requestId?: string; message?: string } };
 }
 
+/** Today's year and month on the São Paulo clock, which the browser and dev-backend use, whatever the runner's zone. */
+function hojeEmSaoPaulo(): { ano: number; mes: number } {
+  const partes = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: 'numeric' }).formatToParts(new Date());
+  const parte = (tipo: string) => Number(partes.find((p) => p.type === tipo)?.value);
+  return { ano: parte('year'), mes: parte('month') - 1 };
+}
+
 function mes(meses: number): { anoMes: string; rotulo: string } {
   const NOMES = ['JAN', 'FEV', 'MAR', 'ABR', 'MAI', 'JUN', 'JUL', 'AGO', 'SET', 'OUT', 'NOV', 'DEZ'];
-  const hoje = new Date();
-  const data = new Date(hoje.getFullYear(), hoje.getMonth() + meses, 1);
+  const hoje = hojeEmSaoPaulo();
+  const data = new Date(Date.UTC(hoje.ano, hoje.mes + meses, 1));
+  const ano = data.getUTCFullYear();
   return {
-    anoMes: String(data.getFullYear()).slice(-2) + String(data.getMonth() + 1).padStart(2, '0'),
-    rotulo: NOMES[data.getMonth()] + (data.getFullYear() === hoje.getFullYear() ? '' : `/${String(data.getFullYear()).slice(-2)}`),
+    anoMes: String(ano).slice(-2) + String(data.getUTCMonth() + 1).padStart(2, '0'),
+    rotulo: NOMES[data.getUTCMonth()] + (ano === hoje.ano ? '' : `/${String(ano).slice(-2)}`),
   };
 }
 

@@ -58,7 +58,12 @@ function semOverlay(page: Page): Locator {
   return page.locator('ion-loading');
 }
 
+/** A tab as the user finds it: by its role and its label. */
 function aba(page: Page, rotulo: string): Locator {
+  return page.locator('app-detalhamento-dte').getByRole('tab', { name: new RegExp(`^${rotulo}`) });
+}
+
+function botaoDaAba(page: Page, rotulo: string): Locator {
   return page.locator('app-detalhamento-dte ion-tab-button').filter({ hasText: rotulo });
 }
 
@@ -105,8 +110,8 @@ test.describe('DT-e detail', () => {
       /PAGAMENTOS/,
       /PENDÊNCIAS/,
     ]);
-    await expect(aba(page, 'PENDÊNCIAS').locator('ion-badge')).toHaveText('2');
-    await expect(aba(page, 'DADOS GERAIS')).toHaveClass(/tab-selected/);
+    await expect(botaoDaAba(page, 'PENDÊNCIAS').locator('ion-badge')).toHaveText('2');
+    await expect(aba(page, 'DADOS GERAIS')).toHaveAttribute('aria-selected', 'true');
 
     const geral = page.locator('app-dados-gerais-dte');
     await expect(geral.getByText('FINALIZADA COM PENDÊNCIAS')).toBeVisible();
@@ -122,7 +127,8 @@ test.describe('DT-e detail', () => {
     await foto(page, SHOTS, '01-dados-gerais');
 
     await geral.getByText('Produto Predominante').click();
-    await expect(geral.getByText('Soja (Granel sólido)')).toBeVisible();
+    // The product as received: only names of people and places are title-cased.
+    await expect(geral.getByText('SOJA (Granel sólido)')).toBeVisible();
     await expect(geral.getByText('12.345,6789 toneladas')).toBeVisible();
     await expect(geral.getByText(`R$${NBSP}1.234.567,89`)).toBeVisible();
     await geral.getByText('Contratantes').click();
@@ -175,7 +181,7 @@ test.describe('DT-e detail', () => {
     ).toBeVisible();
     await expect(rota.getByText('12345678000195 - TRANSPORTES X')).toBeVisible();
     await expect(
-      rota.getByText('Rua do Porto, 45,  - Centro, Rio De Janeiro - RJ, 20081250'),
+      rota.getByText('Rua do Porto, 45 - Centro, Rio De Janeiro - RJ, 20081250', { exact: true }),
     ).toBeVisible();
     await expect(
       rota.getByText('*Rota gerada pelo Google Maps, não necessariamente deve ser seguida.'),

@@ -66,7 +66,7 @@ async function entrarEAbrir(page: Page, chave: string): Promise<void> {
 }
 
 async function aba(page: Page, rotulo: string): Promise<void> {
-  await page.locator('ion-tab-button').filter({ hasText: rotulo }).click();
+  await page.getByRole('tab', { name: new RegExp(`^${rotulo}`) }).click();
 }
 
 function modalAberto(page: Page, seletor: string): Locator {
@@ -97,13 +97,13 @@ test.describe('DT-e forms', () => {
       await page.getByRole('button', { name: 'Registrar Evento Logístico' }).click();
       const formulario = modalAberto(page, 'app-evento-logistico-modal-dte');
       await expect(formulario).toBeVisible();
-      const confirmar = formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' });
-      await expect(confirmar).toHaveAttribute('aria-disabled', 'true');
+      const confirmar = formulario.locator('ion-footer').getByRole('button', { name: 'Confirmar', exact: true });
+      await expect(confirmar).toBeDisabled();
       await foto(page, SHOTS, '01-evento-logistico-vazio');
 
       await escolherNoSelect(page, formulario.locator('ion-select'), 'Chegada ao Local de Entrega da Mercadoria');
       await expect(formulario.getByText('Data e Hora')).toBeVisible();
-      await expect(confirmar).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(confirmar).toBeEnabled();
       await foto(page, SHOTS, '02-evento-logistico-chegada');
 
       await confirmar.click();
@@ -128,7 +128,7 @@ test.describe('DT-e forms', () => {
       await page.getByRole('button', { name: 'Registrar Evento Logístico' }).click();
       const formulario = modalAberto(page, 'app-evento-logistico-modal-dte');
       await escolherNoSelect(page, formulario.locator('ion-select'), 'Impedimento para Conclusão do Transporte');
-      const confirmar = formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' });
+      const confirmar = formulario.locator('ion-footer').getByRole('button', { name: 'Confirmar', exact: true });
       await confirmar.click();
       await expect(formulario.getByText('Informe o motivo')).toBeVisible();
       await foto(page, SHOTS, '03-evento-logistico-erros');
@@ -160,7 +160,7 @@ test.describe('DT-e forms', () => {
       await expect(formulario.locator('.botoes-calendario ion-button').filter({ hasText: 'Confirmar' })).toHaveAttribute('aria-disabled', 'true');
       await foto(page, SHOTS, '04-evento-logistico-calendario');
       await formulario.locator('.botoes-calendario ion-button').filter({ hasText: 'Cancelar' }).click();
-      await formulario.locator('ion-footer ion-button').filter({ hasText: 'Confirmar' }).click();
+      await formulario.locator('ion-footer').getByRole('button', { name: 'Confirmar', exact: true }).click();
       await expect(toast(page, 'Evento registrado com sucesso')).toBeVisible({ timeout: 20_000 });
       const [recebido] = (await eventosRecebidos(request)).filter((e) => e.corpo.codigo === 3010);
       expect(recebido.corpo.localizacao).toBeNull();
@@ -253,8 +253,6 @@ test.describe('DT-e forms', () => {
     await folha.getByText('Veículo Reboque 1').click();
     await expect(folha.getByText('DEF5G67 - SP')).toBeVisible();
     await foto(page, SHOTS, '11-reboques');
-    // Closed again, so that the button under the list is within the half-height sheet.
-    await folha.getByText('Veículo Reboque 1').click();
 
     await folha.getByRole('button', { name: 'Editar Reboque(s)' }).click();
     const edicao = modalAberto(page, 'app-editar-veiculo-reboque-modal-dte');
@@ -276,9 +274,9 @@ test.describe('DT-e forms', () => {
     await edicao.getByRole('button', { name: 'Confirmar Atualização' }).click();
     const enviado = Date.now();
     await expect(toast(page, 'Evento registrado com sucesso')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(Math.max(0, 3500 - (Date.now() - enviado)));
     await expect(edicao).toBeVisible();
-    await expect(edicao).toHaveCount(0, { timeout: 4000 });
+    // Closed 5 s after the send, not before: the user has had time to read the toast.
+    await expect(edicao).toHaveCount(0, { timeout: 8000 });
     await expect(folha).toHaveCount(0);
     expect(Date.now() - enviado).toBeGreaterThanOrEqual(4900);
 
@@ -327,11 +325,9 @@ test.describe('DT-e forms', () => {
     const condutores = modalAberto(page, 'app-editar-condutores-modal-dte');
     const [novo, salvar] = [condutores.getByRole('button', { name: 'novo' }), condutores.getByRole('button', { name: 'Salvar' })];
     await page.setViewportSize({ width: 360, height: 800 });
-    await page.waitForTimeout(300);
-    expect(await lado(novo, salvar)).toBe('lado a lado');
+    await expect.poll(() => lado(novo, salvar)).toBe('lado a lado');
     await page.setViewportSize({ width: 280, height: 800 });
-    await page.waitForTimeout(300);
-    expect(await lado(novo, salvar)).toBe('empilhados');
+    await expect.poll(() => lado(novo, salvar)).toBe('empilhados');
     await foto(page, SHOTS, '16-editar-condutores-280');
     await condutores.getByRole('button', { name: 'Fechar' }).click();
     await expect(condutores).toHaveCount(0);
@@ -344,8 +340,7 @@ test.describe('DT-e forms', () => {
     await expect(confirmar).toBeVisible();
     expect(await lado(novoReboque, confirmar)).toBe('lado a lado');
     await page.setViewportSize({ width: 370, height: 860 });
-    await page.waitForTimeout(300);
-    expect(await lado(novoReboque, confirmar)).toBe('empilhados');
+    await expect.poll(() => lado(novoReboque, confirmar)).toBe('empilhados');
     await foto(page, SHOTS, '17-editar-reboques-370');
 
     await novoReboque.click();

@@ -24,13 +24,30 @@ interface DteDev {
   adicionais: { informacoesAdicionais: { dadosLogisticos: { descricaoCodigoSituacao: string; dhEmissao: string } } };
 }
 
-/** The month `meses` away from today (on the test's São Paulo clock): key and segment label. */
+const NAO_CARREGADO = 'Não foi possível carregar os DT-e deste mês.';
+
+/** Today's year and month on the São Paulo clock, which the browser and dev-backend use, whatever the runner's zone. */
+function hojeEmSaoPaulo(): { ano: number; mes: number } {
+  const partes = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: 'numeric' }).formatToParts(new Date());
+  const parte = (tipo: string) => Number(partes.find((p) => p.type === tipo)?.value);
+  return { ano: parte('year'), mes: parte('month') - 1 };
+}
+
+/** The month `meses` away from today (on the São Paulo clock): key and segment label. */
 function mes(meses: number): { anoMes: string; rotulo: string } {
-  const hoje = new Date();
-  const data = new Date(hoje.getFullYear(), hoje.getMonth() + meses, 1);
-  const anoMes = String(data.getFullYear()).slice(-2) + String(data.getMonth() + 1).padStart(2, '0');
-  const rotulo = MESES[data.getMonth()] + (data.getFullYear() === hoje.getFullYear() ? '' : `/${String(data.getFullYear()).slice(-2)}`);
+  const hoje = hojeEmSaoPaulo();
+  const data = new Date(Date.UTC(hoje.ano, hoje.mes + meses, 1));
+  const ano = data.getUTCFullYear();
+  const anoMes = String(ano).slice(-2) + String(data.getUTCMonth() + 1).padStart(2, '0');
+  const rotulo = MESES[data.getUTCMonth()] + (ano === hoje.ano ? '' : `/${String(ano).slice(-2)}`);
   return { anoMes, rotulo };
+}
+
+/** Waits until no animation of the page is running, so that a screenshot shows the screen at rest. */
+async function emRepouso(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
 }
 
 async function dtesDoMes(request: APIRequestContext, cpf: string, anoMes: string): Promise<DteDev[]> {
@@ -71,8 +88,14 @@ async function abrirLista(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** What the tests call on `ion-content`. */
+interface ConteudoRolavel extends HTMLElement {
+  scrollToBottom(duracao: number): Promise<void>;
+  scrollToTop(duracao: number): Promise<void>;
+}
+
 async function rolarAteOFim(page: Page): Promise<void> {
-  await page.locator('app-listar-dte ion-content').evaluate(async (conteudo: HTMLIonContentElement) => {
+  await page.locator('app-listar-dte ion-content').evaluate(async (conteudo: ConteudoRolavel) => {
     await conteudo.scrollToBottom(0);
   });
 }
@@ -81,7 +104,7 @@ async function rolarAteOFim(page: Page): Promise<void> {
 async function puxarParaAtualizar(page: Page): Promise<void> {
   const caixa = await page.locator('app-listar-dte ion-content').boundingBox();
   if (!caixa) throw new Error('lista sem caixa');
-  await page.locator('app-listar-dte ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await page.locator('app-listar-dte ion-content').evaluate((c: ConteudoRolavel) => c.scrollToTop(0));
   const x = caixa.x + caixa.width / 2;
   await page.mouse.move(x, caixa.y + 20);
   await page.mouse.down();
@@ -134,7 +157,7 @@ test('opens the current month from the home tile, newest first, with the stamp a
   await expect(cartoes(page).filter({ hasText: '628.194.821-12' })).toHaveCount(1);
   expect(new Set(await cartoes(page).locator('.avatar').allInnerTexts())).toEqual(new Set(['L', 'A', 'E', 'C', 'P']));
 
-  await page.waitForTimeout(400);
+  await emRepouso(page);
   await page.screenshot({ path: `${SHOTS}/lista-mes-atual.png` });
   await page.screenshot({ path: `${SHOTS}/lista-mes-atual-inteira.png`, fullPage: true });
 });
@@ -196,7 +219,7 @@ test('an empty month shows the empty card with the time of its fetch', async ({ 
   await page.screenshot({ path: `${SHOTS}/lista-mes-vazio.png` });
 });
 
-test('keeps the stored month and shows no toast when a refresh fails', async ({ page, request }) => {
+test('keeps the stored month and shows the failure when a refresh fails', async ({ page, request }) => {
   await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
@@ -208,11 +231,12 @@ test('keeps the stored month and shows no toast when a refresh fails', async ({ 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(cartoes(page)).toHaveCount(12);
   await expect(page.getByText(carimbo)).toBeVisible();
-  await page.waitForTimeout(1500);
-  await expect(toast(page, ER0011)).toHaveCount(0);
+  // The user asked for fresh data: the failure is told, and the cards stay.
+  await expect(toast(page, ER0011)).toBeVisible();
+  await expect(page.getByText(NAO_CARREGADO)).toHaveCount(0);
 });
 
-test('offline, the stored month is shown; a month never fetched shows the empty card and the connection error', async ({ page, context }) => {
+test('offline, the stored month is shown; a month never fetched shows it could not be loaded, and the connection error', async ({ page, context }) => {
   await entrarPelaLanding(page, joao.cpf);
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
@@ -223,22 +247,24 @@ test('offline, the stored month is shown; a month never fetched shows the empty 
   await segmento(page, mes(0).rotulo).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(cartoes(page)).toHaveCount(12);
-  await page.waitForTimeout(1000);
-  await expect(toast(page, ER0010)).toHaveCount(0);
 
   await segmento(page, mes(-1).rotulo).click();
   await expect(toast(page, ER0010)).toBeVisible();
-  await expect(page.getByText(IN0014)).toBeVisible();
+  // Only the month never fetched told of the failure: the stored month went by silently.
+  await expect(toast(page, ER0010)).toHaveCount(1);
+  await expect(page.getByText(NAO_CARREGADO)).toBeVisible();
+  await expect(page.getByText(IN0014)).toHaveCount(0);
   await expect(page.getByText(/^Última atualização: /)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/lista-offline-sem-dados.png` });
   await context.setOffline(false);
 });
 
-test('a fresh profile whose month request fails opens the list empty, with the error toast', async ({ page, request }) => {
+test('a fresh profile whose month request fails opens the list saying it could not load, with the error toast', async ({ page, request }) => {
   await entrarPelaLanding(page, joao.cpf);
   await falhar(request, '/backend-app/dte', { status: 500 });
   await abrirLista(page);
-  await expect(page.getByText(IN0014)).toBeVisible();
+  await expect(page.getByText(NAO_CARREGADO)).toBeVisible();
+  await expect(page.getByText(IN0014)).toHaveCount(0);
   await expect(toast(page, ER0011)).toBeVisible();
   await expect(page.getByText(/^Última atualização: /)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/lista-falha-sem-dados.png` });
@@ -253,7 +279,7 @@ test('the month picker adds the chosen month, loads it, and goes away with a fix
   await page.getByRole('button', { name: 'Escolher mês' }).click();
   const folha = page.locator('ion-modal app-date-time-month-year');
   await expect(folha.getByText('Calendário')).toBeVisible();
-  await page.waitForTimeout(600);
+  await emRepouso(page);
   await page.screenshot({ path: `${SHOTS}/seletor-mes.png` });
 
   // Closing with the cross adds nothing and asks for nothing.
@@ -273,7 +299,7 @@ test('the month picker adds the chosen month, loads it, and goes away with a fix
   await expect(page.locator('app-listar-dte ion-segment-button').first()).toHaveText('NOV/23');
   await expect(cartoes(page)).toHaveCount(6);
   expect(await pedidosDeLista(request)).toEqual([{ anoMes: '2311', page: '0' }]);
-  await page.waitForTimeout(500);
+  await emRepouso(page);
   await page.screenshot({ path: `${SHOTS}/lista-mes-escolhido.png` });
 
   await segmento(page, mes(0).rotulo).click();

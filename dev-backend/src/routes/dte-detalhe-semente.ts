@@ -1,6 +1,7 @@
 import type { DevContext } from '../contexto';
-import { ErroHttp } from '../contexto';
-import type { DteRegistro } from './dte';
+import { anoMesAtual, digitoChave } from './dte/comum';
+import type { DteRegistro, Json } from './dte/comum';
+import { dteDoServidor } from './dte/estado';
 
 /**
  * Two DT-e made for the detail screens, added on request (POST /__dev/dte-detalhe/semear) to the
@@ -17,28 +18,8 @@ import type { DteRegistro } from './dte';
  * take the same events as every other DT-e, and a reset removes them.
  */
 
-type Json = Record<string, unknown>;
-
-interface EstadoDte {
-  dtes: Record<string, DteRegistro>;
-  meses: Record<string, Record<string, { tamanhoPagina: number; chaves: string[] }>>;
-}
-
 const CPF_JOAO = '52998224725';
 const CPF_MARIA = '39053344705';
-const HORA_MS = 3_600_000;
-
-/** Check digit (mod 11, weights 2..9) of the 43 leading digits of a DT-e key. */
-function digitoChave(base: string): string {
-  let soma = 0;
-  let peso = 2;
-  for (let i = base.length - 1; i >= 0; i--) {
-    soma += Number(base[i]) * peso;
-    peso = peso === 9 ? 2 : peso + 1;
-  }
-  const resto = soma % 11;
-  return String(resto < 2 ? 0 : 11 - resto);
-}
 
 /** cUF(2) AAMM(4) CNPJ(14) modelo(2) série(3) número(9) tpEmis(1) código(8) DV(1). */
 function chave(cuf: string, cnpj: string, numero: number, codigo: string): string {
@@ -327,20 +308,11 @@ function dteSimples(): DteRegistro {
   };
 }
 
-/** The month key of today on the Brasília clock, as the list asks for it. */
-function anoMesAtual(): string {
-  const d = new Date(Date.now() - 3 * HORA_MS);
-  return String(d.getUTCFullYear()).slice(-2) + String(d.getUTCMonth() + 1).padStart(2, '0');
-}
-
 export default function registrar(ctx: DevContext): void {
+  const dte = dteDoServidor(ctx);
+
   ctx.dev.post('/dte-detalhe/semear', (_req, res) => {
-    // Looked up at the request: by then the DT-e module has made its area. Without it there is
-    // nothing to add to.
-    const estado = ctx.estado.area<EstadoDte | null>('dte', () => null).valor;
-    if (!estado || typeof estado !== 'object' || !estado.dtes || !estado.meses) {
-      throw new ErroHttp(409, 'a área "dte" do stand-in não existe');
-    }
+    const estado = dte.estado.valor;
     const anoMes = anoMesAtual();
     for (const registro of [dteCompleto(), dteSimples()]) {
       estado.dtes[registro.chave] = registro;

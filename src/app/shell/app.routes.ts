@@ -117,7 +117,7 @@ export const appRoutes: Routes = [
   {
     path: 'dte',
     data: { telaPai: '/dashboard' },
-    loadComponent: () => import('./dte/dte.page').then((m) => m.DTePage),
+    loadComponent: () => import('./entrada-dte/dte.page').then((m) => m.DTePage),
   },
   {
     // The DT-e area's own child route carries the month-list guard and the sign-in child guard.

@@ -1,6 +1,7 @@
 import {
   HTTP_INTERCEPTORS,
   HttpClient,
+  HttpErrorResponse,
   HttpHeaders,
   provideHttpClient,
   withInterceptorsFromDi,
@@ -15,6 +16,7 @@ import {
 } from '../testing/loading-controller-falso';
 import { LoadingInterceptor } from './loading.interceptor';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
+import { TEMPO_LIMITE_REQUISICAO_MS } from './tempo-limite';
 
 const API = 'http://localhost:4311/backend-app';
 
@@ -24,7 +26,7 @@ describe('LoadingInterceptor', () => {
   let overlays: OverlayFalso[];
   let liberarApresentacoes: () => void;
 
-  function configurar(apresentacaoImediata = true) {
+  function configurar(apresentacaoImediata = true, tempoLimiteMs?: number) {
     const falso = controladorDeOverlays(apresentacaoImediata);
     overlays = falso.overlays;
     liberarApresentacoes = falso.liberarApresentacoes;
@@ -34,6 +36,7 @@ describe('LoadingInterceptor', () => {
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: LoadingInterceptor, multi: true },
         { provide: LoadingController, useValue: falso.controller },
+        ...(tempoLimiteMs === undefined ? [] : [{ provide: TEMPO_LIMITE_REQUISICAO_MS, useValue: tempoLimiteMs }]),
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -151,6 +154,43 @@ describe('LoadingInterceptor', () => {
       backend.expectOne(`${API}/a`).flush({});
       await esvaziarPromessas();
       expect(overlays.map((o) => o.dispensado)).toEqual([true, true]);
+    });
+  });
+
+  describe('bounded wait', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['under the overlay', false],
+      ['skipping the overlay', true],
+    ])('a request %s that never answers fails as a 408 after the bound, its overlay gone', async (_caso, semOverlay) => {
+      vi.useFakeTimers();
+      configurar(true, 1000);
+      let falha: HttpErrorResponse | undefined;
+      http.get(`${API}/dte`, { headers: semOverlay ? pular() : undefined }).subscribe({ error: (e: HttpErrorResponse) => (falha = e) });
+      await esvaziarPromessas();
+      const req = backend.expectOne(`${API}/dte`);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(falha).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await esvaziarPromessas();
+      expect(falha).toBeInstanceOf(HttpErrorResponse);
+      expect(falha?.status).toBe(408);
+      expect(req.cancelled).toBe(true);
+      expect(overlays.every((o) => o.dispensado)).toBe(true);
+    });
+
+    it('waits 30 s by default and lets a slow answer within the bound through', async () => {
+      vi.useFakeTimers();
+      configurar();
+      expect(TestBed.inject(TEMPO_LIMITE_REQUISICAO_MS)).toBe(30_000);
+      let resposta: unknown;
+      http.get(`${API}/dte`).subscribe((r) => (resposta = r));
+      await esvaziarPromessas();
+      const req = backend.expectOne(`${API}/dte`);
+      await vi.advanceTimersByTimeAsync(29_000);
+      req.flush({ ok: true });
+      expect(resposta).toEqual({ ok: true });
     });
   });
 });

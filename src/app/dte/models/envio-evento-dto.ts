@@ -1,5 +1,5 @@
 import { Consignatario, CondutorEvento } from './tipo-evento-dte';
-import { VeiculoReboque } from './veiculo-reboque';
+import { VeiculoReboque } from './veiculos-dte';
 
 export interface LocalizacaoEvento {
   latitude: number;

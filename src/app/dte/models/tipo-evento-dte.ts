@@ -1,4 +1,4 @@
-import { VeiculoReboque } from './veiculo-reboque';
+import { VeiculoReboque } from './veiculos-dte';
 
 export interface Consignatario {
   /** Digits only. */

@@ -92,6 +92,9 @@ class GeolocalizacaoFalsa implements Geolocalizacao {
 interface AlertaFalso {
   opcoes: { header?: string; message?: string; cssClass?: string; buttons: Array<{ text: string; handler?: () => void }> };
   present: ReturnType<typeof vi.fn>;
+  onDidDismiss: () => Promise<unknown>;
+  /** Closes the alert as a tap on a button or outside it does. */
+  fechar: () => void;
 }
 
 function resumo(n: number, extra: Partial<DteResumo> = {}): DteResumo {
@@ -155,7 +158,9 @@ describe('DteService', () => {
           provide: AlertController,
           useValue: {
             create: vi.fn(async (opcoes: AlertaFalso['opcoes']) => {
-              const alerta: AlertaFalso = { opcoes, present: vi.fn(async () => undefined) };
+              let fechar = () => undefined as void;
+              const fechado = new Promise<unknown>((resolve) => (fechar = () => resolve({})));
+              const alerta: AlertaFalso = { opcoes, present: vi.fn(async () => undefined), onDidDismiss: () => fechado, fechar: () => fechar() };
               alertas.push(alerta);
               return alerta;
             }),
@@ -265,6 +270,17 @@ describe('DteService', () => {
       expect(armazenamento.gravacoes).not.toContain(`lista-dtes.${CPF_A}.2403`);
     });
 
+    it('shows the failure over the stored month when the caller asks (a refresh), keeping that month', async () => {
+      armazenamento.valores.set(`lista-dtes.${CPF_A}.2403`, listaArmazenada(CPF_A, ['antiga']));
+      const resultado = service.listarDTesDoUsuarioLogado('2403', 0, true);
+      (await pedidoDePagina()).flush({ message: 'falhou' }, { status: 500, statusText: 'Server Error' });
+
+      const lista = await resultado;
+      expect(lista?.dteListagem?.content.map((d) => d.chave)).toEqual(['antiga']);
+      expect(lista?.naoCarregada).toBeUndefined();
+      expect(mensagens.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 500 }));
+    });
+
     it('publishes the empty month list and shows the failure when nothing is stored', async () => {
       const vistas = publicacoesDaLista();
       const resultado = service.listarDTesDoUsuarioLogado('2403', 0);
@@ -273,6 +289,8 @@ describe('DteService', () => {
       const lista = await resultado;
       expect(lista?.dadosControle).toBeNull();
       expect(lista?.dteListagem?.content).toEqual([]);
+      // Marked, so that the screen does not tell the user the month has no DT-e.
+      expect(lista?.naoCarregada).toBe(true);
       expect(vistas).toEqual([null, lista]);
       expect(mensagens.handleError).toHaveBeenCalledWith(expect.objectContaining({ status: 0 }));
     });
@@ -376,12 +394,14 @@ describe('DteService', () => {
       expect(ultima).toBeNull();
     });
 
-    it('replaces a held empty month list (no stamp) with null at the next read', async () => {
+    it('keeps the stand-in of a month that could not be loaded for the screen, and drops it once signed out', async () => {
       const resultado = service.listarDTesDoUsuarioLogado('2403', 0);
       (await pedidoDePagina()).error(new ProgressEvent('error'), { status: 0 });
-      await resultado;
-      const vistas = publicacoesDaLista();
-      expect(vistas).toEqual([null]);
+      const falhou = await resultado;
+      // The list screen opens after its guard's fetch: it must still see that the month failed.
+      expect(publicacoesDaLista()).toEqual([falhou]);
+      auth.cpf = undefined;
+      expect(publicacoesDaLista()).toEqual([null]);
     });
   });
 
@@ -614,6 +634,7 @@ describe('DteService', () => {
 
         await service.enviarEventoVerificandoPermissaoLocalizacao(CHAVE, evento());
         alertas[0].opcoes.buttons[0].handler?.();
+        alertas[0].fechar();
 
         const corpo = await concluirRegistro();
         expect(corpo.localizacao === null).toBe(!comPosicao);
@@ -777,6 +798,42 @@ describe('DteService', () => {
       expect(router.navigateByUrl).toHaveBeenCalledWith('/landing');
       http.expectNone(`${API}/dte/${CHAVE}/evento`);
       expect(overlays).toHaveLength(0);
+    });
+
+    describe('sending state', () => {
+      it.each([
+        ['with', 'enviarEventoVerificandoPermissaoLocalizacao'],
+        ['without', 'enviarEventoSemVerificarPermissaoLocalizacao'],
+      ] as const)('holds from the call (%s position) until the registration has ended, also after a refusal', async (_caso, operacao) => {
+        const enviado = service[operacao](CHAVE, evento());
+        // Synchronously: a second tap in the same instant must already see the send.
+        expect(service.registroEmCurso()).toBe(true);
+        await enviado;
+        expect(service.registroEmCurso()).toBe(true);
+        await esvaziar();
+        http.expectOne(`${API}/dte/${CHAVE}/evento`).flush('recusado', { status: 422, statusText: 'Unprocessable Entity' });
+        await responderReleitura();
+        expect(service.registroEmCurso()).toBe(false);
+      });
+
+      it('ends when the permission alert is closed without "Ciente", and after "Ciente" only once the event is registered', async () => {
+        Object.assign(plataforma, { nativa: true, android: true });
+        geo.estado = 'nao-solicitada';
+        await service.enviarEventoVerificandoPermissaoLocalizacao(CHAVE, evento());
+        expect(service.registroEmCurso()).toBe(true);
+        alertas[0].fechar();
+        await esvaziar();
+        expect(service.registroEmCurso()).toBe(false);
+
+        geo.respostaSolicitacao = 'concedida';
+        await service.enviarEventoVerificandoPermissaoLocalizacao(CHAVE, evento());
+        alertas[1].opcoes.buttons[0].handler?.();
+        alertas[1].fechar();
+        await esvaziar();
+        expect(service.registroEmCurso()).toBe(true);
+        await concluirRegistro();
+        expect(service.registroEmCurso()).toBe(false);
+      });
     });
 
     describe('payload of one send never reaching another', () => {

@@ -1,19 +1,14 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, Signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
-import { LoadingService } from '../../core/loading/loading.service';
 import { RequireLogin } from '../../core/loading/require-login.decorator';
 import { ErroApi } from '../../core/messages/erro-api';
-import { InfoMessages } from '../../core/messages/info-messages';
 import { MessageService } from '../../core/messages/message.service';
-import { Plataforma } from '../../core/platform/app/plataforma';
-import { EstadoPermissaoLocalizacao, Geolocalizacao, OpcoesPosicao, Posicao } from '../../core/platform/geolocation/geolocalizacao';
-import { LocalizacaoError } from '../../core/platform/geolocation/localizacao.error';
+import { Posicao } from '../../core/platform/geolocation/geolocalizacao';
 import { AppConstants } from '../../core/storage/app-constants';
 import { StorageService } from '../../core/storage/storage.service';
 import { AgrupamentoDte, DocumentoDte, InformacoesAdicionaisDte, PaginaEventosDte } from '../models/agrupamento-dte';
@@ -23,6 +18,8 @@ import { EnvioEventoDTO } from '../models/envio-evento-dto';
 import { ListaDte } from '../models/lista-dte';
 import { ListaEventosDTe } from '../models/lista-eventos-dte';
 import { TipoEventoDte } from '../models/tipo-evento-dte';
+import { textoDaFalha } from './falha-dte';
+import { RegistroEventoDteService } from './registro-evento-dte.service';
 
 /** What the registry needs of an open DT-e modal (an `ion-modal` element fits). */
 export interface ModalDte {
@@ -30,50 +27,10 @@ export interface ModalDte {
   onDidDismiss(): Promise<unknown>;
 }
 
-/** The registration answer; only the notices are read. */
-interface RespostaRegistroEvento {
-  mensagens?: Array<{ codigo?: unknown; conteudo?: unknown }>;
-}
-
-/** A fix up to 10 s old will do; the driver should not wait more than 5 s for a new one. */
-const OPCOES_POSICAO: OpcoesPosicao = { idadeMaximaMs: 10000, tempoLimiteMs: 5000, altaPrecisao: true };
-
-/** After the registration's answer, before its notices are queued and the detail is read again. */
-const ESPERA_APOS_REGISTRO_MS = 500;
-
-/** The backend's notice that an event was accepted for processing. */
-const CODIGO_AVISO_EVENTO_RECEBIDO = '134';
-
-const CODIGO_CONFIRMACAO_PAGAMENTOS = 4013;
-
-const PERMISSAO_CONCEDIDA: ReadonlySet<EstadoPermissaoLocalizacao> = new Set(['concedida', 'concedida-em-uso']);
-
-function esperar(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function arredondar6(valor: number): number {
-  return Math.round(valor * 1e6) / 1e6;
-}
-
-function textoDaFalha(erro: unknown): string {
-  if (erro instanceof HttpErrorResponse || erro instanceof Error) {
-    return erro.message;
-  }
-  if (typeof erro === 'string') {
-    return erro;
-  }
-  try {
-    return JSON.stringify(erro);
-  } catch {
-    return String(erro);
-  }
-}
-
 /**
  * The DT-e feature's single door to the backend: the month lists (page by page, cached per user),
  * the detail of one DT-e (three requests, cached per user), the two streams the screens follow,
- * the registry of open DT-e modals and the registration of events with the phone's position.
+ * the registry of open DT-e modals, and the door to the event registration.
  */
 @Injectable({ providedIn: 'root' })
 export class DteService {
@@ -85,10 +42,7 @@ export class DteService {
   private readonly networkUtils = inject(NetworkUtils);
   private readonly storage = inject(StorageService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly plataforma = inject(Plataforma);
-  private readonly geolocalizacao = inject(Geolocalizacao);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingService = inject(LoadingService);
+  private readonly registroEventos = inject(RegistroEventoDteService);
   private readonly authService = inject(AuthService);
   private readonly messageService = inject(MessageService);
 
@@ -99,10 +53,14 @@ export class DteService {
   /** The month key last asked for. */
   anoMes: string | undefined;
 
-  /** The current month list. A list that does not belong to the signed-in user is dropped first. */
+  /**
+   * The current month list. A list that does not belong to the signed-in user is dropped first;
+   * the stand-in of a month that could not be loaded holds nobody's data and stays while signed in.
+   */
   get listaDTeUsuario(): Observable<ListaDte | null> {
     const atual = this.listaDTeSubject.value;
-    if (atual && this.usuarioLogadoMudou(atual.dadosControle)) {
+    const standInDoUsuario = atual?.naoCarregada === true && this.authService.isAuthenticated;
+    if (atual && !standInDoUsuario && this.usuarioLogadoMudou(atual.dadosControle)) {
       this.listaDTeSubject.next(null);
     }
     return this.listaDTeSubject.asObservable();
@@ -128,16 +86,17 @@ export class DteService {
   /**
    * Walks the month's pages one after another, stores each page and then the month, publishes the
    * month and resolves with it. Never rejected by a backend failure: it then answers the stored
-   * month (silently) or the empty month list (with a toast).
+   * month (silently, unless `avisarFalha`, as for a refresh the user asked for) or, with a toast,
+   * the empty month list marked `naoCarregada`.
    */
   @RequireLogin(null, true)
-  async listarDTesDoUsuarioLogado(anoMes: string, page = 0): Promise<ListaDte | undefined> {
+  async listarDTesDoUsuarioLogado(anoMes: string, page = 0, avisarFalha = false): Promise<ListaDte | undefined> {
     this.anoMes = anoMes;
     // The walk's keys are fixed now: a later call must not redirect its writes to another month,
     // nor a sign-out leave entries behind under another (or no) CPF.
     const cpf = this.cpfLogado();
     if (!cpf) {
-      return this.falhaListagem(new Error('Usuário sem CPF'), cpf, anoMes);
+      return this.falhaListagem(new Error('Usuário sem CPF'), cpf, anoMes, avisarFalha);
     }
     const acumulador = ListaDte.vazia();
     const listagem = acumulador.dteListagem!;
@@ -161,7 +120,7 @@ export class DteService {
       this.listaDTeSubject.next(lista);
       return lista;
     } catch (erro) {
-      return this.falhaListagem(erro, cpf, anoMes);
+      return this.falhaListagem(erro, cpf, anoMes, avisarFalha);
     }
   }
 
@@ -256,77 +215,37 @@ export class DteService {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Event registration
+  // Event registration (run by RegistroEventoDteService)
 
   /**
    * Sends a logistic event with the phone's position, after the location-permission flow. Resolves
    * as soon as the send has started; the outcome arrives as toasts and as the detail read again.
    */
   enviarEventoVerificandoPermissaoLocalizacao(chave: string, evento: TipoEventoDte): Promise<void> {
-    return this.iniciarEnvioComPermissao(chave, this.tomarEvento(evento));
+    return this.iniciarEnvio(chave, this.tomarEvento(evento), true);
   }
 
   /** Sends an event without position. Resolves as soon as the registration has begun. */
   enviarEventoSemVerificarPermissaoLocalizacao(chave: string, evento: TipoEventoDte): Promise<void> {
-    return this.iniciarEnvioSemPosicao(chave, this.tomarEvento(evento));
+    return this.iniciarEnvio(chave, this.tomarEvento(evento), false);
+  }
+
+  /** True from a send's call until its registration has ended. */
+  get registroEmCurso(): Signal<boolean> {
+    return this.registroEventos.registroEmCurso;
   }
 
   /** The body of the registration. Payload fields the sender did not set stay out. */
   criarEnvioEventoDTO(evento: TipoEventoDte, posicao: Posicao | undefined, chave: string, autor: { cpf: string }): EnvioEventoDTO {
-    const corpo: Partial<EnvioEventoDTO> = { versao: '1.00', chave, codigo: evento.codigo };
-    if (evento.dhEvento !== undefined) corpo.dhEvento = evento.dhEvento;
-    if (evento.consignatario !== undefined) corpo.consignatario = evento.consignatario;
-    if (evento.condutores !== undefined) corpo.condutores = evento.condutores;
-    if (evento.veiculoTracao !== undefined) corpo.veiculoTracao = evento.veiculoTracao;
-    if (evento.veiculosReboque !== undefined) corpo.veiculosReboque = evento.veiculosReboque;
-    if (evento.motivo !== undefined) corpo.motivo = evento.motivo;
-    const temPosicao = !!posicao && Number.isFinite(posicao.latitude) && Number.isFinite(posicao.longitude);
-    corpo.localizacao = temPosicao ? { latitude: arredondar6(posicao.latitude), longitude: arredondar6(posicao.longitude) } : null;
-    corpo.autor = autor;
-    return corpo as EnvioEventoDTO;
+    return this.registroEventos.criarEnvioEventoDTO(evento, posicao, chave, autor);
   }
 
-  /**
-   * Posts the event behind the overlay, then, half a second after the answer, queues the backend's
-   * notice and the success message 800 ms apart (so they stay two toasts) and reads the detail
-   * again. The overlay stays until that read ends, which keeps a second send from starting.
-   */
-  async registrarEvento(chave: string, corpo: EnvioEventoDTO): Promise<void> {
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
-    });
-    try {
-      let resposta: RespostaRegistroEvento | null;
-      try {
-        resposta = await firstValueFrom(
-          this.http.post<RespostaRegistroEvento | null>(`${this.caminhoDte(chave)}/evento`, corpo, this.opcoesHttp()),
-        );
-      } catch (erro) {
-        const releitura = this.obterDTeParaDetalhamento(chave, true);
-        this.handleError(erro);
-        this.analyticsService.trackError('Erro retorno Registrar evento DT-e: ' + textoDaFalha(erro));
-        await releitura;
-        return;
-      }
-      await esperar(ESPERA_APOS_REGISTRO_MS);
-      const aviso = (Array.isArray(resposta?.mensagens) ? resposta.mensagens : []).find(
-        (mensagem) => mensagem?.codigo === CODIGO_AVISO_EVENTO_RECEBIDO,
-      );
-      if (aviso && typeof aviso.conteudo === 'string') {
-        this.messageService.doSetTimeout({ message: aviso.conteudo, tipoMessage: 'info' }, 1);
-      }
-      const releitura = this.obterDTeParaDetalhamento(chave, false);
-      const sucesso = corpo.codigo === CODIGO_CONFIRMACAO_PAGAMENTOS ? InfoMessages.IN0017 : InfoMessages.IN0016;
-      this.messageService.doSetTimeout({ message: sucesso, tipoMessage: 'success' }, 2);
-      await releitura;
-    } finally {
-      await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-    }
+  /** The request behind the overlay, its toasts and the detail read again. */
+  registrarEvento(chave: string, corpo: EnvioEventoDTO): Promise<void> {
+    return this.registroEventos.registrarEvento(chave, corpo, this.releitura);
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Inner steps
+  private readonly releitura = (chave: string, error: boolean) => this.obterDTeParaDetalhamento(chave, error);
 
   /**
    * The send works on its own copy of the event. A shared catalogue entry is cleared once copied,
@@ -341,111 +260,11 @@ export class DteService {
   }
 
   @RequireLogin(AppConstants.LANDING_PAGE, true)
-  private async iniciarEnvioComPermissao(chave: string, evento: TipoEventoDte): Promise<void> {
+  private iniciarEnvio(chave: string, evento: TipoEventoDte, comPosicao: boolean): Promise<void> {
     const autor = { cpf: this.cpfLogado() ?? '' };
-    if (!this.plataforma.nativa) {
-      // The browser asks the user itself on the first position request.
-      void this.enviarEvento(chave, evento, true, autor);
-      return;
-    }
-    if (this.plataforma.android) {
-      await this.enviarEventoVerificandoPermissaoLocalizacaoAndroid(chave, evento, autor);
-    } else {
-      await this.enviarEventoVerificandoPermissaoLocalizacaoIOS(chave, evento, autor);
-    }
-  }
-
-  @RequireLogin(AppConstants.LANDING_PAGE, true)
-  private async iniciarEnvioSemPosicao(chave: string, evento: TipoEventoDte): Promise<void> {
-    void this.enviarEvento(chave, evento, false, { cpf: this.cpfLogado() ?? '' });
-  }
-
-  private async enviarEventoVerificandoPermissaoLocalizacaoAndroid(chave: string, evento: TipoEventoDte, autor: { cpf: string }): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização ANDROID: ', erro);
-      void this.enviarEvento(chave, evento, false, autor);
-      return;
-    }
-    switch (estado) {
-      case 'nao-solicitada':
-      case 'negada-uma-vez':
-        await this.enviarEventoComAlertaLocalizacao(chave, evento, autor);
-        return;
-      case 'concedida':
-      case 'concedida-em-uso':
-        void this.enviarEvento(chave, evento, true, autor);
-        return;
-      case 'negada-definitivamente':
-        void this.enviarEventoRequisitandoAutorizacao(chave, evento, autor);
-        return;
-      default:
-        void this.enviarEvento(chave, evento, false, autor);
-    }
-  }
-
-  private async enviarEventoVerificandoPermissaoLocalizacaoIOS(chave: string, evento: TipoEventoDte, autor: { cpf: string }): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização IOS: ', erro);
-      void this.enviarEvento(chave, evento, false, autor);
-      return;
-    }
-    if (estado === 'nao-solicitada') {
-      await this.enviarEventoComAlertaLocalizacao(chave, evento, autor);
-    } else {
-      // iOS never asks twice: after a refusal or a restriction only the system settings can grant it.
-      void this.enviarEvento(chave, evento, PERMISSAO_CONCEDIDA.has(estado), autor);
-    }
-  }
-
-  /** Tells the driver why the position is asked for; only "Ciente" goes on to the request. */
-  private async enviarEventoComAlertaLocalizacao(chave: string, evento: TipoEventoDte, autor: { cpf: string }): Promise<void> {
-    const alerta = await this.alertController.create({
-      cssClass: 'alert',
-      header: 'Permissão para obter dados de localização',
-      message:
-        'Solicitaremos sua permissão para compartilhar os dados de sua localização exata como informação na geração do evento no DT-e. É obrigatório para o registro do evento.',
-      buttons: [
-        {
-          text: 'Ciente',
-          handler: () => {
-            void this.enviarEventoRequisitandoAutorizacao(chave, evento, autor);
-          },
-        },
-      ],
-    });
-    await alerta.present();
-  }
-
-  private async enviarEventoRequisitandoAutorizacao(chave: string, evento: TipoEventoDte, autor: { cpf: string }): Promise<void> {
-    let comPosicao = false;
-    try {
-      comPosicao = PERMISSAO_CONCEDIDA.has(await this.geolocalizacao.solicitarPermissao());
-    } catch (erro) {
-      console.error('Erro ao solicitar permissão de Localização: ', erro);
-    }
-    await this.enviarEvento(chave, evento, comPosicao, autor);
-  }
-
-  private async enviarEvento(chave: string, evento: TipoEventoDte, comPosicao: boolean, autor: { cpf: string }): Promise<void> {
-    let posicao: Posicao | undefined;
-    if (comPosicao) {
-      try {
-        posicao = await this.geolocalizacao.posicaoAtual(OPCOES_POSICAO);
-      } catch (erro) {
-        this.analyticsService.trackError('Erro ao obter localização para evento DT-e: ' + DteService.falhaPosicaoJson(erro));
-      }
-    }
-    try {
-      await this.registrarEvento(chave, this.criarEnvioEventoDTO(evento, posicao, chave, autor));
-    } catch (erro) {
-      console.error('Erro ao registrar evento DT-e', erro);
-    }
+    return comPosicao
+      ? this.registroEventos.enviarComPermissao(chave, evento, autor, this.releitura)
+      : this.registroEventos.enviarSemPosicao(chave, evento, autor, this.releitura);
   }
 
   private async _getDteListagem(anoMes: string, page: number, cpf: string): Promise<DteListagem> {
@@ -459,11 +278,11 @@ export class DteService {
     return pagina;
   }
 
-  private async falhaListagem(erro: unknown, cpf: string | undefined, anoMes: string): Promise<ListaDte> {
+  private async falhaListagem(erro: unknown, cpf: string | undefined, anoMes: string, avisarFalha: boolean): Promise<ListaDte> {
     const armazenada = await this.lerListaArmazenada(cpf, anoMes);
-    const lista = armazenada ?? ListaDte.vazia();
+    const lista = armazenada ?? ListaDte.naoCarregada();
     this.listaDTeSubject.next(lista);
-    if (!lista.dadosControle) {
+    if (!armazenada || avisarFalha) {
       this.handleError(erro);
     }
     this.analyticsService.trackError('Erro retorno Listar DT-e: ' + textoDaFalha(erro));
@@ -558,14 +377,5 @@ export class DteService {
 
   private static ehListagem(valor: unknown): valor is DteListagem {
     return !!valor && typeof valor === 'object' && Array.isArray((valor as DteListagem).content);
-  }
-
-  /** Plain JSON of a position failure loses the fields of a browser's error, so name them. */
-  private static falhaPosicaoJson(erro: unknown): string {
-    if (erro instanceof LocalizacaoError) {
-      return JSON.stringify(erro);
-    }
-    const { code, message } = (erro ?? {}) as { code?: unknown; message?: unknown };
-    return JSON.stringify({ code, message });
   }
 }

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, signal, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -13,7 +13,7 @@ import { SituacaoPagamento } from '../enums/situacao-pagamento.enum';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { ListaEventosDTe } from '../models/lista-eventos-dte';
 import { TipoEventoDte } from '../models/tipo-evento-dte';
-import { detalheDte } from '../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../detalhe/detalhe-dte.testing';
 import { DteService } from './dte.service';
 import { PagamentosDTeService } from './pagamentos-dte.service';
 
@@ -41,6 +41,7 @@ describe('PagamentosDTeService', () => {
   let mensagens: { handleError: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let auth: { isAuthenticated: boolean };
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let registroEmCurso: WritableSignal<boolean>;
 
   const comPagamentos = (pagamentos: unknown = []): AgrupamentoDte => detalheDte({ rodoviario: { pagamentos } });
 
@@ -51,6 +52,7 @@ describe('PagamentosDTeService', () => {
     mensagens = { handleError: vi.fn(async () => undefined), error: vi.fn(async () => true) };
     auth = { isAuthenticated: true };
     router = { navigateByUrl: vi.fn(async () => true) };
+    registroEmCurso = signal(false);
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: alertas },
@@ -61,6 +63,7 @@ describe('PagamentosDTeService', () => {
         {
           provide: DteService,
           useValue: {
+            registroEmCurso,
             enviarEventoSemVerificarPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
               enviados.push({
                 chave,
@@ -110,6 +113,15 @@ describe('PagamentosDTeService', () => {
       { chave: dte.dte.chave, codigo, label, dhEvento: '2024-06-10T16:45:12-03:00', payload: { consignatario: undefined, motivo: undefined, condutores: undefined } },
     ]);
     expect(analytics.trackEvent).toHaveBeenCalledWith('Registrar_Evento', { event_category: 'DTe', event_label: label });
+  });
+
+  it('a second "Sim" while the receipt is being registered sends nothing more', async () => {
+    service.confirmarPagamentos(comPagamentos(), SituacaoPagamento.VALE_PEDAGIO, 'do vale pedágio');
+    await aposMicrotarefas();
+    alertas.tocar('Sim');
+    registroEmCurso.set(true);
+    alertas.tocar('Sim');
+    expect(enviados).toHaveLength(1);
   });
 
   it('"Não" sends nothing and records nothing', async () => {

@@ -10,7 +10,7 @@ import { SituacaoPagamento } from '../enums/situacao-pagamento.enum';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { ListaEventosDTe } from '../models/lista-eventos-dte';
 import { TipoEventoDte } from '../models/tipo-evento-dte';
-import { rodoviarioDe } from '../pages/detalhamento-dte/leitura-detalhe-dte';
+import { rodoviarioDe } from '../detalhe/leitura-detalhe-dte';
 import { DteService } from './dte.service';
 
 export const MENSAGEM_SEM_PAGAMENTOS = 'Não há pagamentos a confirmar!';
@@ -71,6 +71,10 @@ export class PagamentosDTeService {
   }
 
   enviarConfirmacao(dte: AgrupamentoDte, evento: TipoEventoDte): void {
+    // A second "Sim" while the first receipt is still being registered sends nothing.
+    if (this.dteService.registroEmCurso()) {
+      return;
+    }
     // A receipt carries only its time: nothing another screen wrote on the shared entry goes with it.
     evento.limparPayload();
     evento.setDhEvento(new Date());

@@ -5,8 +5,11 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SecaoAccordion } from '../../core/cards/secao-accordion';
 
-/** A non-breaking hyphen keeps "DT-e" on one line in the narrow bullets. */
-const semQuebra = (texto: string) => texto.replaceAll('DT-e', 'DT\u2011e');
+/**
+ * "DT-e" stays on one line in the narrow bullets, by markup: the text keeps its plain hyphen, so
+ * that it reads, copies and is searched as written.
+ */
+const semQuebra = (texto: string) => texto.replaceAll('DT-e', '<span class="sem-quebra">DT-e</span>');
 
 /** A closed section whose only row is its bullets, as one list. */
 export function secaoEmLista(title: string, itens: readonly string[]): SecaoAccordion {

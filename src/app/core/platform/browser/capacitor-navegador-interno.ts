@@ -77,12 +77,17 @@ export class CapacitorNavegadorInterno implements NavegadorInterno {
       await InAppBrowser.clearCache();
       await InAppBrowser.openWebView({
         url,
-        toolbarType: ToolBarType.COMPACT,
-        // Not truly hidden: the view only comes up once the page has loaded, and the callers of
-        // a hidden view close it at its first load.
+        // No address bar: a close button only, and for a hidden view no toolbar at all.
+        toolbarType: opcoes.oculto ? ToolBarType.BLANK : ToolBarType.COMPACT,
+        visibleTitle: false,
+        // The plugin cannot load a page without showing it: a hidden view comes up only once its
+        // page has loaded, and the callers of a hidden view close it at its first load.
         isPresentAfterPageLoad: opcoes.oculto,
+        // The page's text keeps its own size, whatever the phone's font setting.
+        textZoom: 100,
+        // The hardware back button does not page back inside the view; it closes the view.
         activeNativeNavigationForWebview: false,
-        disableGoBackOnNativeApplication: true,
+        disableGoBackOnNativeApplication: false,
       });
     } catch (erro) {
       await aoFechar();

@@ -6,7 +6,8 @@ import { CapacitorBarraStatus } from './capacitor-barra-status';
 
 /**
  * - `padrao`: the platform's own style;
- * - `escura-translucida`: light text, for the dark bar that the app shows on Android.
+ * - `escura-translucida`: black translucent, as the app shows it on Android: light text, with the
+ *   web view running under the bar.
  */
 export type EstiloBarraStatus = 'padrao' | 'escura-translucida';
 

@@ -8,8 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
-import { numeroCurtoDte } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { FaixaTesteComponent } from '../../detalhe/faixa-teste/faixa-teste.component';
+import { numeroCurtoDte } from '../../detalhe/leitura-detalhe-dte';
 
 /** The header of the full-screen DT-e editing forms: close button, short number, test ribbon. */
 @Component({

@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { CPF_TRANSPORTADOR, detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { CPF_TRANSPORTADOR, detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { EditarCondutoresModalDtePage } from '../editar-condutores-modal-dte/editar-condutores-modal-dte.page';
 import { CondutoresModalDtePage, linhaCondutor } from './condutores-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
@@ -67,7 +67,7 @@ describe('CondutoresModalDtePage', () => {
   it('opens the editing full screen, registered, with the DT-e', async () => {
     montar({ cpfUsuario: CPF_TRANSPORTADOR, transportador: true });
     await fixture.componentInstance.toModalEditarCondutor();
-    expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(EditarCondutoresModalDtePage, { dte: fixture.componentInstance.dte }, { registrar: true });
+    expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(EditarCondutoresModalDtePage, { dte: fixture.componentInstance.dte }, { registrar: true, rotulo: 'Editar Condutores' });
   });
 
   it('closes alone, handing back its DT-e', async () => {

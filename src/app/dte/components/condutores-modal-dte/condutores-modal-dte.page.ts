@@ -10,9 +10,10 @@ import { Usuario } from '../../../core/auth/usuario';
 import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { MascararPipe } from '../../../core/formatters/mascarar.pipe';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
-import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
+import { listaDeRegistros, registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
+import { CondutorDte } from '../../models/veiculos-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarCondutoresModalDtePage } from '../editar-condutores-modal-dte/editar-condutores-modal-dte.page';
 import { fecharFolhaDte } from '../fechar-folha-dte';
@@ -73,7 +74,7 @@ export class CondutoresModalDtePage {
     if (!this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(EditarCondutoresModalDtePage, { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(EditarCondutoresModalDtePage, { dte: this.dte }, { registrar: true, rotulo: 'Editar Condutores' });
   }
 
   /** Closes this sheet alone; the general tab takes the DT-e it hands back. */

@@ -1,9 +1,10 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import { EditarCondutoresModalDtePage } from './editar-condutores-modal-dte.page';
 
@@ -16,7 +17,7 @@ describe('EditarCondutoresModalDtePage', () => {
   let fixture: ComponentFixture<EditarCondutoresModalDtePage>;
   let pagina: EditarCondutoresModalDtePage;
   let enviados: Array<{ chave: string; evento: TipoEventoDte }>;
-  let dteService: { enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let auth: { isAuthenticated: boolean };
 
@@ -35,6 +36,7 @@ describe('EditarCondutoresModalDtePage', () => {
   beforeEach(() => {
     enviados = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoSemVerificarPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
         enviados.push({ chave, evento: evento.copiar() });
       }),

@@ -3,6 +3,7 @@ import { FormArray, FormControl, FormGroup, ReactiveFormsModule, Validators } fr
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faPlus, faTrashAlt } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,10 +16,12 @@ import { maskitoTransform } from '@maskito/core';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { CondutorDte, listaDeRegistros, registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { listaDeRegistros, registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
+import { CondutorDte } from '../../models/veiculos-dte';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { EnvioUnicoDte } from '../envio-unico-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
 import { ELEMENTO_ION_INPUT, MASCARA_CPF } from '../mascaras-dte';
 
@@ -34,6 +37,7 @@ export const LIMITE_LINHAS_CONDUTORES = 10;
   templateUrl: './editar-condutores-modal-dte.page.html',
   styleUrl: './editar-condutores-modal-dte.page.scss',
   imports: [
+    IonSpinner,
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
@@ -70,6 +74,7 @@ export class EditarCondutoresModalDtePage implements OnInit {
   readonly form = new FormGroup({ cpfsCondutores: new FormArray<FormControl<string>>([]) });
   listaCpfs: CondutorDte[] = [];
   isSubmitted = false;
+  protected readonly envio = new EnvioUnicoDte();
 
   constructor() {
     inject(FaIconLibrary).addIcons(faPlus, faTrashAlt);
@@ -110,7 +115,12 @@ export class EditarCondutoresModalDtePage implements OnInit {
     return this.cpfsCondutores.at(indice).invalid;
   }
 
-  async salvar(): Promise<void> {
+  /** "Salvar": ignored while a send runs, until its registration has ended. */
+  salvar(): Promise<void> {
+    return this.envio.executar(() => this.salvarCondutores());
+  }
+
+  private async salvarCondutores(): Promise<void> {
     this.isSubmitted = true;
     this.cpfsCondutores.updateValueAndValidity();
     if (this.form.invalid || !this.dte) {

@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,8 +7,8 @@ import type { AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { VeiculoReboque } from '../../models/veiculos-dte';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import {
   EditarVeiculoTracaoModalDtePage,
@@ -58,7 +59,7 @@ describe('EditarVeiculoReboqueModalDtePage', () => {
   let formularios: FormulariosFalsos;
   let alertas: AlertasFalsos;
   let enviados: TipoEventoDte[];
-  let dteService: { enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let auth: { isAuthenticated: boolean };
   let proprio: { dismiss: ReturnType<typeof vi.fn> };
@@ -85,6 +86,7 @@ describe('EditarVeiculoReboqueModalDtePage', () => {
     alertas = new AlertasFalsos();
     enviados = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoSemVerificarPermissaoLocalizacao: vi.fn(async (_chave: string, evento: TipoEventoDte) => {
         enviados.push(evento.copiar());
       }),

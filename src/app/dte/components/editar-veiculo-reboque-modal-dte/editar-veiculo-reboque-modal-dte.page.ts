@@ -3,6 +3,7 @@ import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome
 import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,13 +14,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertaHintComponent } from '../../../core/cards/alerta-hint.component';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { VeiculoReboque } from '../../models/veiculos-dte';
+import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
+import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { EditarVeiculoTracaoModalDtePage, PAPEL_RASCUNHO, PAPEL_REMOVER } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { EnvioUnicoDte } from '../envio-unico-dte';
 import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
 
@@ -62,6 +64,7 @@ interface RetratoReboque {
   templateUrl: './editar-veiculo-reboque-modal-dte.page.html',
   styleUrl: './editar-veiculo-reboque-modal-dte.page.scss',
   imports: [
+    IonSpinner,
     FaIconComponent,
     CabecalhoEdicaoDteComponent,
     AlertaHintComponent,
@@ -76,6 +79,7 @@ interface RetratoReboque {
 export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
   private readonly dteService = inject(DteService);
   private readonly enviarEvento = injetarEnvioEventoEdicaoDte();
+  protected readonly envio = new EnvioUnicoDte();
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
 
@@ -138,6 +142,7 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
         reboque,
         remover: this.remover,
       },
+      htmlAttributes: { 'aria-label': typeof reboque?.['placa'] === 'string' && reboque['placa'] !== '' ? 'Editar Veículo Reboque' : 'Incluir Veículo Reboque' },
     });
     await modal.present();
     const { data, role } = await modal.onWillDismiss();
@@ -169,8 +174,9 @@ export class EditarVeiculoReboqueModalDtePage implements OnInit, OnDestroy {
     }
   }
 
-  async salvar(): Promise<void> {
-    await this.cargaRegistroEvento();
+  /** "Confirmar Atualização": ignored while a send runs, until its registration has ended. */
+  salvar(): Promise<void> {
+    return this.envio.executar(() => this.cargaRegistroEvento());
   }
 
   /**

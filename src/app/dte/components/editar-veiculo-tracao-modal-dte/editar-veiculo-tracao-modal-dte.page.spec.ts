@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { maskitoTransform } from '@maskito/core';
@@ -5,24 +6,18 @@ import { maskitoTransform } from '@maskito/core';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { VeiculoReboque } from '../../models/veiculos-dte';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
+import { VeiculoDte } from '../../models/veiculos-dte';
+import { MASCARA_CPF_CNPJ, MASCARA_CUBAGEM, MASCARA_LOTACAO, MASCARA_TARA } from '../mascaras-dte';
 import {
   EditarVeiculoTracaoModalDtePage,
-  formatCnpjCpf,
-  MASCARA_CPF_CNPJ,
-  MASCARA_CUBAGEM,
-  MASCARA_LOTACAO,
-  MASCARA_TARA,
-  OPCOES_TIPO_CARROCERIA,
-  OPCOES_TIPO_PROPRIETARIO,
-  OPCOES_TIPO_RODADO,
   PAPEL_CANCELADO,
   PAPEL_RASCUNHO,
   PAPEL_REMOVER,
-  VeiculoDte,
 } from './editar-veiculo-tracao-modal-dte.page';
+import { OPCOES_TIPO_CARROCERIA, OPCOES_TIPO_PROPRIETARIO, OPCOES_TIPO_RODADO } from './opcoes-veiculo-dte';
 import { ESPERA_FECHAMENTO_MS } from '../fechamento-adiado-dte';
 
 function tracaoCompleta(): VeiculoDte {
@@ -47,7 +42,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
   let fixture: ComponentFixture<EditarVeiculoTracaoModalDtePage>;
   let pagina: EditarVeiculoTracaoModalDtePage;
   let enviados: Array<{ chave: string; evento: TipoEventoDte }>;
-  let dteService: { enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoSemVerificarPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
   let auth: { isAuthenticated: boolean };
   let proprio: { dismiss: ReturnType<typeof vi.fn> };
@@ -62,7 +57,6 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       pagina.remover = false;
     }
     pagina.modal = proprio as unknown as HTMLIonModalElement;
-    console.log('DBG pred', typeof (pagina as any).elementoMaskito);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -80,6 +74,7 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
   beforeEach(() => {
     enviados = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoSemVerificarPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
         enviados.push({ chave, evento: evento.copiar() });
       }),
@@ -234,16 +229,6 @@ describe('EditarVeiculoTracaoModalDtePage', () => {
       [MASCARA_CUBAGEM, '1234', '123'],
     ])('%#: typing %s gives %s', (mascara, digitado, esperado) => {
       expect(maskitoTransform(digitado, mascara)).toBe(esperado);
-    });
-
-    it.each([
-      ['52998224725', '529.982.247-25'],
-      ['529.982.247-25', '529.982.247-25'],
-      ['12345678000195', '12.345.678/0001-95'],
-      ['1234', '1234'],
-      ['', ''],
-    ])('formatCnpjCpf(%j) = %j', (texto, esperado) => {
-      expect(formatCnpjCpf(texto)).toBe(esperado);
     });
   });
 

@@ -4,6 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faTrashAlt } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,109 +15,31 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoOptions } from '@maskito/core';
 
 import { TipoCarroceria, tiposCarroceria } from '../../../core/enums/tipo-carroceria.enum';
 import { TipoRodado, tiposRodado } from '../../../core/enums/tipo-rodado.enum';
-import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
-import { CpfPipe } from '../../../core/formatters/cpf.pipe';
+import { formatCnpjCpf } from '../../../core/formatters/cpf-cnpj';
 import { TipoProprietarioVeiculo } from '../../enums/tipo-proprietario-veiculo.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
+import { ProprietarioVeiculo, VeiculoDte, VeiculoReboque } from '../../models/veiculos-dte';
+import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
 import { DteService } from '../../services/dte.service';
 import { CabecalhoEdicaoDteComponent } from '../cabecalho-edicao-dte/cabecalho-edicao-dte.component';
 import { injetarEnvioEventoEdicaoDte } from '../envio-evento-edicao-dte';
+import { EnvioUnicoDte } from '../envio-unico-dte';
 import { FechamentoAdiadoDte } from '../fechamento-adiado-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
-import { ELEMENTO_ION_INPUT, GRUPOS_CPF } from '../mascaras-dte';
-
-/** Owner-type labels of this form. */
-export const tiposProprietario: ReadonlyMap<TipoProprietarioVeiculo, string> = new Map<TipoProprietarioVeiculo, string>([
-  [TipoProprietarioVeiculo.TAC_AGREGADO, 'TAC Agregado'],
-  [TipoProprietarioVeiculo.TAC_INDEPENDENTE, 'TAC Independente'],
-  [TipoProprietarioVeiculo.OUTROS, 'Outros'],
-]);
+import { ELEMENTO_ION_INPUT, MASCARA_CPF_CNPJ, MASCARA_CUBAGEM, MASCARA_LOTACAO, MASCARA_TARA } from '../mascaras-dte';
+import { OPCOES_TIPO_CARROCERIA, OPCOES_TIPO_PROPRIETARIO, OPCOES_TIPO_RODADO, tiposProprietario } from './opcoes-veiculo-dte';
 
 /** How the trailer editing learns what became of the trailer it handed to the form. */
 export const PAPEL_RASCUNHO = 'rascunho';
 export const PAPEL_REMOVER = 'remover';
 export const PAPEL_CANCELADO = 'cancelado';
 
-export interface OpcaoLista {
-  valor: string;
-  rotulo: string;
-}
-
-/** A label table as options ordered by label, the way the choice lists show them. */
-function opcoesPorRotulo<K extends string>(tabela: ReadonlyMap<K, string>): OpcaoLista[] {
-  return [...tabela.entries()]
-    .map(([valor, rotulo]) => ({ valor: valor as string, rotulo }))
-    .sort((a, b) => a.rotulo.localeCompare(b.rotulo));
-}
-
-export const OPCOES_TIPO_RODADO = opcoesPorRotulo(tiposRodado);
-export const OPCOES_TIPO_CARROCERIA = opcoesPorRotulo(tiposCarroceria);
-/** "No owner type" comes after the sorted types, not first as a sort would put it. */
-export const OPCOES_TIPO_PROPRIETARIO: OpcaoLista[] = [...opcoesPorRotulo(tiposProprietario), { valor: '', rotulo: '' }];
-
-/** An owner of a vehicle record; `nome` is the backend's, after its own check of the document. */
-export interface ProprietarioVeiculo {
-  cpf?: string;
-  cnpj?: string;
-  nome?: string;
-  tipo?: string;
-  descricao?: string;
-  [campo: string]: unknown;
-}
-
-/** A tractor or trailer record: the fields this form reads and writes, and whatever else it came with. */
-export interface VeiculoDte {
-  placa?: unknown;
-  uf?: unknown;
-  codigoInterno?: unknown;
-  codigoRenavam?: unknown;
-  tara?: unknown;
-  capacidadeKG?: unknown;
-  capacidadeM3?: unknown;
-  tipoRodado?: unknown;
-  descricaoTipoRodado?: unknown;
-  tipoCarroceria?: unknown;
-  descricaoTipoCarroceria?: unknown;
-  proprietario?: ProprietarioVeiculo | null;
-  [campo: string]: unknown;
-}
-
-const d = /\d/;
-const MASCARA_CNPJ: MaskitoOptions['mask'] = [d, d, '.', d, d, d, '.', d, d, d, '/', d, d, d, d, '-', d, d];
-
 function digitos(texto: string): string {
   return texto.replace(/\D/g, '');
-}
-
-/** CPF grouping up to 11 digits, CNPJ grouping beyond, at most 14 digits. */
-export const MASCARA_CPF_CNPJ: MaskitoOptions = {
-  mask: ({ value }) => (digitos(value).length > 11 ? MASCARA_CNPJ : GRUPOS_CPF),
-};
-export const MASCARA_TARA: MaskitoOptions = { mask: /^\d{0,6}$/ };
-/** Decimal comma, two decimals, and the whole text within the field's limit. */
-export const MASCARA_LOTACAO: MaskitoOptions = { mask: /^(?=[\d,]{0,6}$)\d*(,\d{0,2})?$/ };
-export const MASCARA_CUBAGEM: MaskitoOptions = { mask: /^(?=[\d,]{0,3}$)\d*(,\d{0,2})?$/ };
-
-/** The owner document grouped as a CPF (11 digits) or a CNPJ (14); any other count as it came. */
-export function formatCnpjCpf(texto: string | null | undefined): string {
-  if (typeof texto !== 'string') {
-    return '';
-  }
-  const numeros = digitos(texto);
-  if (numeros.length === 11) {
-    return new CpfPipe().transform(numeros);
-  }
-  if (numeros.length === 14) {
-    return new CnpjPipe().transform(numeros);
-  }
-  return texto;
 }
 
 /** The text of a value from the backend, which may send numbers or texts; anything else is empty. */
@@ -148,6 +71,7 @@ function ehRegistro(valor: unknown): valor is Record<string, unknown> {
   templateUrl: './editar-veiculo-tracao-modal-dte.page.html',
   styleUrl: './editar-veiculo-tracao-modal-dte.page.scss',
   imports: [
+    IonSpinner,
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
@@ -194,6 +118,7 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
   titulo = 'Editar Veículo Tração';
   isInclusao = false;
   isSubmitted = false;
+  protected readonly envio = new EnvioUnicoDte();
   formVeiculoTracao = this.criarForm({}, false);
   private readonly fechamento = new FechamentoAdiadoDte();
 
@@ -308,8 +233,12 @@ export class EditarVeiculoTracaoModalDtePage implements OnInit, OnDestroy {
     });
   }
 
-  /** Tractor use: "Salvar". */
-  async salvar(): Promise<void> {
+  /** Tractor use: "Salvar", ignored while a send runs, until its registration has ended. */
+  salvar(): Promise<void> {
+    return this.envio.executar(() => this.salvarTracao());
+  }
+
+  private async salvarTracao(): Promise<void> {
     this.isSubmitted = true;
     this.formVeiculoTracao.updateValueAndValidity();
     if (this.formVeiculoTracao.invalid) {

@@ -1,3 +1,4 @@
+import { signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { DatetimeCustomEvent } from '@ionic/angular';
 
@@ -5,7 +6,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { EnvioEventoDTO } from '../../models/envio-evento-dto';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { DteService } from '../../services/dte.service';
 import { EventoLogisticoModalDtePage, isoLocal, lerIsoLocal } from './evento-logistico-modal-dte.page';
 
@@ -30,7 +31,7 @@ describe('EventoLogisticoModalDtePage', () => {
   let fixture: ComponentFixture<EventoLogisticoModalDtePage>;
   let pagina: EventoLogisticoModalDtePage;
   let envios: EnvioCapturado[];
-  let dteService: { enviarEventoVerificandoPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
+  let dteService: { registroEmCurso: WritableSignal<boolean>; enviarEventoVerificandoPermissaoLocalizacao: ReturnType<typeof vi.fn>; dismissModaisAbertos: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
 
   function montar(dte: AgrupamentoDte | undefined = detalheDte()): void {
@@ -53,6 +54,7 @@ describe('EventoLogisticoModalDtePage', () => {
   beforeEach(() => {
     envios = [];
     dteService = {
+      registroEmCurso: signal(false),
       enviarEventoVerificandoPermissaoLocalizacao: vi.fn(async (chave: string, evento: TipoEventoDte) => {
         envios.push({ chave, corpo: capturar(evento) });
       }),

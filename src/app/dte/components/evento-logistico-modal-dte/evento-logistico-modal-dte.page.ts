@@ -5,6 +5,7 @@ import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validatio
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faCalendarAlt, faTimes } from '@fortawesome/free-solid-svg-icons';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -30,10 +31,11 @@ import { TipoPendencia } from '../../enums/tipo-pendencia.enum';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
 import { ListaEventosDTe } from '../../models/lista-eventos-dte';
 import { TipoEventoDte } from '../../models/tipo-evento-dte';
-import { formatarDataHoraDte } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
-import { dadosLogisticosDe, numeroCurtoDte, pendenciasDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
-import { semPrefixoViagem } from '../../pages/detalhamento-dte/situacao-dte';
+import { formatarDataHoraDte } from '../../pipes/data-hora-dte.pipe';
+import { dadosLogisticosDe, numeroCurtoDte, pendenciasDe } from '../../detalhe/leitura-detalhe-dte';
+import { semPrefixoViagem } from '../../detalhe/situacao-dte';
 import { DteService } from '../../services/dte.service';
+import { EnvioUnicoDte } from '../envio-unico-dte';
 import { fecharModaisDte } from '../fechar-modais-dte';
 
 /** The controls whose requirement depends on the chosen event. */
@@ -91,6 +93,7 @@ export const obrigatorioSemBrancos: ValidatorFn = (controle: AbstractControl): V
   templateUrl: './evento-logistico-modal-dte.page.html',
   styleUrl: './evento-logistico-modal-dte.page.scss',
   imports: [
+    IonSpinner,
     ReactiveFormsModule,
     MaskitoDirective,
     FaIconComponent,
@@ -174,6 +177,7 @@ export class EventoLogisticoModalDtePage implements OnInit {
   codEventoSelecionado: number | undefined;
   evento: TipoEventoDte | undefined;
   isSubmitted = false;
+  protected readonly envio = new EnvioUnicoDte();
   mostrarCalendar = false;
   mostrarConfirmarCalendar = false;
 
@@ -252,7 +256,12 @@ export class EventoLogisticoModalDtePage implements OnInit {
     }
   }
 
-  async onConfirmarEvento(): Promise<void> {
+  /** "Confirmar": ignored while a send runs, until its registration has ended. */
+  onConfirmarEvento(): Promise<void> {
+    return this.envio.executar(() => this.confirmarEvento());
+  }
+
+  private async confirmarEvento(): Promise<void> {
     this.isSubmitted = true;
     // The typing delay must not cost the last characters: the event takes what the fields hold now.
     this.escreverPayload();

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MessageService } from '../../../core/messages/message.service';
 import { AreaTransferencia } from '../../../core/platform/clipboard/area-transferencia';
-import { CHAVE_TESTE, detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { CHAVE_TESTE, detalheDte, relogioLocal } from '../../detalhe/detalhe-dte.testing';
 import { InformacoesGeraisModalDteComponent } from './informacoes-gerais-modal-dte.component';
 
 describe('InformacoesGeraisModalDteComponent', () => {
@@ -68,12 +68,12 @@ describe('InformacoesGeraisModalDteComponent', () => {
   it('shows the planned start, the closing and the cancellation with their reasons when they exist', () => {
     montar(
       {
-        dhEncerramento: '2024-03-08T18:00:00-03:00',
+        dhEncerramento: relogioLocal('2024-03-08T18:00:00'),
         motivoEncerramento: 'Entrega concluída',
-        dhCancelamento: '2024-03-09T08:15:00-03:00',
+        dhCancelamento: relogioLocal('2024-03-09T08:15:00'),
         motivoCancelamento: 'Emitido em duplicidade',
       },
-      { dhPrevIniViagem: '2024-03-06T07:00:00-03:00' },
+      { dhPrevIniViagem: relogioLocal('2024-03-06T07:00:00') },
     );
 
     expect(rotulos()).toEqual([
@@ -102,7 +102,7 @@ describe('InformacoesGeraisModalDteComponent', () => {
 
   it('a copy that fails, or a browser without clipboard, shows nothing but a console line', async () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     montar();
     area.copiar.mockRejectedValueOnce(new Error('negado'));
     await fixture.componentInstance.onClick();

@@ -18,14 +18,14 @@ import { close, documentsOutline } from 'ionicons/icons';
 import { MessageService } from '../../../core/messages/message.service';
 import { AreaTransferencia } from '../../../core/platform/clipboard/area-transferencia';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { DataHoraDtePipe } from '../../pages/detalhamento-dte/data-hora-dte.pipe';
+import { DataHoraDtePipe } from '../../pipes/data-hora-dte.pipe';
 import {
   dadosLogisticosDe,
   identificacaoDe,
   registro,
   texto,
-} from '../../pages/detalhamento-dte/leitura-detalhe-dte';
-import { corSituacao } from '../../pages/detalhamento-dte/situacao-dte';
+} from '../../detalhe/leitura-detalhe-dte';
+import { corSituacao } from '../../detalhe/situacao-dte';
 
 export const MENSAGEM_COPIADO = 'Copiado Clipboard.';
 
@@ -110,7 +110,7 @@ export class InformacoesGeraisModalDteComponent {
   /** Copies the key; a toast only when the copy really happened (each tap gives its own). */
   async onClick(): Promise<void> {
     if (!this.areaTransferencia.disponivel) {
-      console.log('Browser não suporta Clipboard API');
+      console.warn('Browser não suporta Clipboard API');
       return;
     }
     try {

@@ -2,7 +2,7 @@ import { formatCurrency, formatDate } from '@angular/common';
 
 import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../core/formatters/cpf.pipe';
-import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
+import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
 
 export interface PagadorDte {
   cpf?: string;

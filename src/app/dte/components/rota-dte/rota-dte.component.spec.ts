@@ -7,7 +7,7 @@ import {
   CHAVE_TESTE,
   detalheDte,
   loadingServiceFalso,
-} from '../../pages/detalhamento-dte/detalhe-dte.testing';
+} from '../../detalhe/detalhe-dte.testing';
 import { linhaEnderecoDte, linhasParteRota, RotaDteComponent } from './rota-dte.component';
 import { MAPS_EMBED_HOST } from './maps-embed-host';
 
@@ -142,12 +142,35 @@ describe('RotaDteComponent', () => {
     expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
   });
 
-  it('address parts that are missing stay empty with their separators; parties with neither identifier have no row', () => {
-    expect(linhaEnderecoDte({ municipio: { nome: 'BETIM' } }, (n) => n)).toBe(
-      ', ,  - , BETIM - , ',
-    );
-    expect(linhaEnderecoDte(undefined, (n) => n)).toBe(', ,  - ,  - , ');
+  it.each([
+    ['only a city', { municipio: { nome: 'BETIM' } }, 'BETIM'],
+    ['a city and its state', { municipio: { nome: 'RIO DE JANEIRO', uf: 'RJ' } }, 'RIO DE JANEIRO - RJ'],
+    ['no street nor number', { bairro: 'Centro', municipio: { nome: 'BETIM', uf: 'MG' }, cep: '32600000' }, 'Centro, BETIM - MG, 32600000'],
+    ['a street without complement or district', { logradouro: 'Rua A', numero: '10', municipio: { uf: 'MG' } }, 'Rua A, 10 - MG'],
+    ['blank parts', { logradouro: ' ', numero: '', municipio: { nome: 'BETIM' } }, 'BETIM'],
+    ['nothing', undefined, ''],
+  ])('an address with %s leaves out the absent parts and their separators', (_caso, local, esperado) => {
+    expect(linhaEnderecoDte(local, (n) => n)).toBe(esperado);
+  });
+
+  it('parties: no row without an identifier, the identifier alone without a name', () => {
     expect(linhasParteRota({ nome: 'X', cpf: '123' })).toEqual([]);
-    expect(linhasParteRota({ cpf: '98765432100' })).toEqual(['98765432100 - ']);
+    expect(linhasParteRota({ cpf: '98765432100' })).toEqual(['98765432100']);
+  });
+
+  it('shows neither an empty address line nor a label without rows', async () => {
+    await montar(
+      detalheDte({
+        identificacao: {
+          carregamento: { local: {}, responsavel: { nome: 'SEM DOCUMENTO' } },
+          descarregamentos: [{ local: { municipio: { nome: 'SANTOS', uf: 'SP' } } }],
+        },
+      }),
+    );
+
+    const blocos = [...el().querySelectorAll('section.lugar')].map((s) =>
+      [...s.querySelectorAll('h2, p')].map((linha) => linha.textContent!.trim()).join(' | '),
+    );
+    expect(blocos).toEqual(['CARREGAMENTO', 'DESCARREGAMENTO 1 | Santos - SP']);
   });
 });

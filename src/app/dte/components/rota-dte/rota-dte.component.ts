@@ -16,8 +16,8 @@ import { ConfigService } from '../../../core/config/config.service';
 import { MapsApiConf } from '../../../core/config/maps-api-conf';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { FaixaTesteComponent } from '../../pages/detalhamento-dte/faixa-teste/faixa-teste.component';
-import { formaCidade, tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
+import { FaixaTesteComponent } from '../../detalhe/faixa-teste/faixa-teste.component';
+import { formaCidade, tituloNome } from '../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
   chaveDoDetalhe,
@@ -30,39 +30,53 @@ import {
   ParteDte,
   registro,
   texto,
-} from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+} from '../../detalhe/leitura-detalhe-dte';
 import { MAPS_EMBED_HOST } from './maps-embed-host';
 import { montarUrlMapaRota } from './url-mapa-rota';
 
-/** "<logradouro>, <numero>, <complemento> - <bairro>, <cidade> - <uf>, <cep>"; a missing part is left empty. */
+/**
+ * "<logradouro>, <numero>, <complemento> - <bairro>, <cidade> - <uf>, <cep>", every part as received
+ * but the city. An absent part is left out with the separator before it, so that a place known only
+ * by its city reads "Rio de Janeiro - RJ", never ", , - , Rio de Janeiro - RJ,".
+ */
 export function linhaEnderecoDte(
   local: EnderecoDte | undefined,
   formaDaCidade: (nome: string) => string,
 ): string {
   const parte = (valor: unknown): string =>
-    typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
+    (typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '').trim();
   const municipio = registro<MunicipioDetalhe>(local?.municipio);
   const cidade = texto(municipio?.nome);
-  return (
-    `${parte(local?.logradouro)}, ${parte(local?.numero)}, ${parte(local?.complemento)} - ${parte(local?.bairro)}, ` +
-    `${cidade ? formaDaCidade(cidade) : ''} - ${parte(municipio?.uf)}, ${parte(local?.cep)}`
-  );
+  const partes: Array<[separador: string, valor: string]> = [
+    ['', parte(local?.logradouro)],
+    [', ', parte(local?.numero)],
+    [', ', parte(local?.complemento)],
+    [' - ', parte(local?.bairro)],
+    [', ', cidade ? formaDaCidade(cidade) : ''],
+    [' - ', parte(municipio?.uf)],
+    [', ', parte(local?.cep)],
+  ];
+  return partes
+    .filter(([, valor]) => valor !== '')
+    .map(([separador, valor], indice) => (indice === 0 ? valor : separador + valor))
+    .join('');
 }
 
-/** The rows of a sender or consignee: identifiers as received, the name as received. */
+/** The rows of a sender or consignee: identifiers as received, the name as received (left out when empty). */
 export function linhasParteRota(parte: ParteDte | undefined): string[] {
   if (!parte) {
     return [];
   }
-  const nome = texto(parte.nome) ?? '';
+  const nome = texto(parte.nome)?.trim() ?? '';
+  const linha = (identificador: string) => (nome ? `${identificador} - ${nome}` : identificador);
   const linhas: string[] = [];
   const cnpj = texto(parte.cnpj);
   const cpf = texto(parte.cpf);
   if (cnpj?.length === 14) {
-    linhas.push(`${cnpj} - ${nome}`);
+    linhas.push(linha(cnpj));
   }
   if (cpf?.length === 11) {
-    linhas.push(`${cpf} - ${nome}`);
+    linhas.push(linha(cpf));
   }
   return linhas;
 }

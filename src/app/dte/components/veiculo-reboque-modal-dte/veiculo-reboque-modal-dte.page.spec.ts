@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
 import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
 import { VeiculoReboqueModalDtePage } from './veiculo-reboque-modal-dte.page';
@@ -64,9 +64,15 @@ describe('VeiculoReboqueModalDtePage', () => {
     [{ transportador: true, encerrado: false }, true],
     [{ transportador: true, encerrado: true }, false],
     [{ transportador: false, encerrado: false }, false],
-  ])('offers "Editar Reboque(s)" for %j: %s', (papeis, oferece) => {
+  ])('offers "Editar Reboque(s)" in the footer, full width, for %j: %s', (papeis, oferece) => {
     const el = montar(reboques(), papeis);
-    expect([...el.querySelectorAll('ion-button')].some((b) => lido(b) === 'Editar Reboque(s)')).toBe(oferece);
+    const botoes = [...el.querySelectorAll('ion-button')].filter((b) => lido(b) === 'Editar Reboque(s)');
+    expect(botoes).toHaveLength(oferece ? 1 : 0);
+    if (oferece) {
+      expect(botoes[0].closest('ion-footer')).not.toBeNull();
+      expect(botoes[0].closest('ion-content')).toBeNull();
+      expect(botoes[0].getAttribute('expand')).toBe('block');
+    }
   });
 
   it('opens the editing full screen, registered, with the DT-e\'s own trailer list', async () => {
@@ -76,7 +82,7 @@ describe('VeiculoReboqueModalDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       EditarVeiculoReboqueModalDtePage,
       { reboques: lista, dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Reboque(s)' },
     );
     expect(abertura.abrirTelaCheia.mock.calls[0][1].reboques).toBe(lista);
   });

@@ -3,18 +3,19 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { VeiculoReboque } from '../../models/veiculo-reboque';
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { tituloNome } from '../../pages/detalhamento-dte/formatacao-nomes-dte';
-import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { ProprietarioVeiculo, VeiculoDte, VeiculoReboque } from '../../models/veiculos-dte';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { tituloNome } from '../../detalhe/formatacao-nomes-dte';
+import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
 import { EditarVeiculoReboqueModalDtePage } from '../editar-veiculo-reboque-modal-dte/editar-veiculo-reboque-modal-dte.page';
-import { ProprietarioVeiculo, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { fecharFolhaDte } from '../fechar-folha-dte';
 import { documentoProprietario, linhaPlaca, valorVeiculo } from '../veiculo-tracao-modal-dte/veiculo-tracao-modal-dte.component';
 
@@ -40,6 +41,8 @@ export function reboquesDe(dte: AgrupamentoDte | null | undefined): VeiculoReboq
     CabecalhoFolhaDteComponent,
     IonButton,
     IonContent,
+    IonFooter,
+    IonToolbar,
     IonAccordionGroup,
     IonAccordion,
     IonItem,
@@ -78,7 +81,7 @@ export class VeiculoReboqueModalDtePage {
     if (!this.dte || !reboques) {
       return;
     }
-    await this.abertura.abrirTelaCheia(EditarVeiculoReboqueModalDtePage, { reboques, dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(EditarVeiculoReboqueModalDtePage, { reboques, dte: this.dte }, { registrar: true, rotulo: 'Editar Reboque(s)' });
   }
 
   async dismiss(): Promise<void> {

@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { detalheDte } from '../../pages/detalhamento-dte/detalhe-dte.testing';
-import { EditarVeiculoTracaoModalDtePage, VeiculoDte } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { detalheDte } from '../../detalhe/detalhe-dte.testing';
+import { VeiculoDte } from '../../models/veiculos-dte';
+import { EditarVeiculoTracaoModalDtePage } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { lido } from '../evento-logistico-modal-dte/texto-lido.testing';
 import { linhaProprietarioReboque } from '../veiculo-reboque-modal-dte/veiculo-reboque-modal-dte.page';
 import { linhaPlaca, linhaProprietarioTracao, VeiculoTracaoModalDteComponent } from './veiculo-tracao-modal-dte.component';
@@ -95,7 +96,7 @@ describe('VeiculoTracaoModalDteComponent', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       EditarVeiculoTracaoModalDtePage,
       { veiculoTracao: veiculo, dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Veículo Tração' },
     );
     expect(abertura.abrirTelaCheia.mock.calls[0][1].veiculoTracao).toBe(veiculo);
   });

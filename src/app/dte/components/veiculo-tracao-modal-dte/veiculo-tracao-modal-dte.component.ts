@@ -6,14 +6,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../../pages/detalhamento-dte/abertura-modais-dte.service';
-import { registro, rodoviarioDe } from '../../pages/detalhamento-dte/leitura-detalhe-dte';
+import { AberturaModaisDteService } from '../../services/abertura-modais-dte.service';
+import { registro, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 import { CabecalhoFolhaDteComponent } from '../cabecalho-folha-dte/cabecalho-folha-dte.component';
-import {
-  EditarVeiculoTracaoModalDtePage,
-  ProprietarioVeiculo,
-  VeiculoDte,
-} from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
+import { ProprietarioVeiculo, VeiculoDte } from '../../models/veiculos-dte';
+import { EditarVeiculoTracaoModalDtePage } from '../editar-veiculo-tracao-modal-dte/editar-veiculo-tracao-modal-dte.page';
 import { fecharFolhaDte } from '../fechar-folha-dte';
 
 const cpfPipe = new CpfPipe();
@@ -93,7 +90,7 @@ export class VeiculoTracaoModalDteComponent {
     await this.abertura.abrirTelaCheia(
       EditarVeiculoTracaoModalDtePage,
       { veiculoTracao: this.veiculo, dte: this.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Editar Veículo Tração' },
     );
   }
 

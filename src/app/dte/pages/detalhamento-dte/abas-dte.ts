@@ -1,5 +1,5 @@
 import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { informacoesAdicionaisDe, pendenciasDe, rodoviarioDe } from './leitura-detalhe-dte';
+import { informacoesAdicionaisDe, pendenciasDe, rodoviarioDe } from '../../detalhe/leitura-detalhe-dte';
 
 /** The tabs of the DT-e detail, member name → address segment. */
 export const abasDTe = {

@@ -11,7 +11,7 @@ import {
   detalheDte,
   dteServiceFalso,
   OUTRA_CHAVE,
-} from './detalhe-dte.testing';
+} from '../../detalhe/detalhe-dte.testing';
 import { DetalhamentoDteBaseComponent } from './detalhamento-dte-base.component';
 
 describe('DetalhamentoDteBaseComponent', () => {

@@ -13,8 +13,8 @@ import {
   registro,
   situacaoDe,
   texto,
-} from './leitura-detalhe-dte';
-import { mesmaSituacao } from './situacao-dte';
+} from '../../detalhe/leitura-detalhe-dte';
+import { mesmaSituacao } from '../../detalhe/situacao-dte';
 
 /** The key that the navigation that created a tab handed over in its state. */
 export function chaveDoEstado(router: Router): string | undefined {

@@ -12,7 +12,7 @@ import {
   dteServiceFalso,
   loadingServiceFalso,
   OUTRA_CHAVE,
-} from './detalhe-dte.testing';
+} from '../../detalhe/detalhe-dte.testing';
 import { DetalhamentoDtePage } from './detalhamento-dte.page';
 
 describe('DetalhamentoDtePage', () => {
@@ -295,7 +295,7 @@ describe('DetalhamentoDtePage', () => {
     });
 
     it('without a tab or a key nothing happens but a console line', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const pagina = criar('');
       pagina.chaveDTe = '';
 

@@ -28,10 +28,10 @@ import {
   dtePossuiPendencias,
   getAnalyticsLabel,
 } from './abas-dte';
-import { DataHoraDtePipe } from './data-hora-dte.pipe';
+import { DataHoraDtePipe } from '../../pipes/data-hora-dte.pipe';
 import { chaveDoEndereco } from './detalhamento-dte-base.component';
-import { FaixaTesteComponent } from './faixa-teste/faixa-teste.component';
-import { chaveDoDetalhe, numeroCurtoDte, pendenciasDe, registro } from './leitura-detalhe-dte';
+import { FaixaTesteComponent } from '../../detalhe/faixa-teste/faixa-teste.component';
+import { chaveDoDetalhe, numeroCurtoDte, pendenciasDe, registro } from '../../detalhe/leitura-detalhe-dte';
 
 /**
  * The frame of one DT-e: header, the time of the data and the tab bar. It fetches the detail, and on
@@ -194,7 +194,7 @@ export class DetalhamentoDtePage implements OnInit, OnDestroy {
 
   rotearParaAba(aba: string | null | undefined): void {
     if (!aba || !this.chaveDTe) {
-      console.log(`Aba ou Chave DTe nulos. Chave: ${this.chaveDTe}. Aba: ${aba}`);
+      console.warn(`Aba ou Chave DTe nulos. Chave: ${this.chaveDTe}. Aba: ${aba}`);
       return;
     }
     this.analyticsService.trackEvent(this.getAnalyticsLabel(aba), {

@@ -26,12 +26,20 @@ export const detalhamentoDteChildRoutes: Routes = [
       {
         path: abasDTe.PAGAMENTOS,
         loadComponent: () =>
-          import('../pagamentos-dte/pagamentos-dte.page').then((m) => m.PagamentosDtePage),
+          import('./pagamentos-dte/pagamentos-dte.page').then((m) => m.PagamentosDtePage),
       },
       {
         path: abasDTe.PENDENCIAS,
         loadComponent: () =>
           import('./pendencias-dte/pendencias-dte.page').then((m) => m.PendenciasDtePage),
+      },
+      {
+        // In the tab area, like the tabs; the app opens the drivers view only as a sheet.
+        path: 'condutores-modal-dte',
+        loadComponent: () =>
+          import('../../components/condutores-modal-dte/condutores-modal-dte.page').then(
+            (m) => m.CondutoresModalDtePage,
+          ),
       },
     ],
   },

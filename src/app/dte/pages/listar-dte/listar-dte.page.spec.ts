@@ -21,17 +21,6 @@ function dte(n: number, dhEmissao: string | undefined, situacao = 'Liberada', ex
   };
 }
 
-/** An ISO text on the offset of the zone the tests run in, so that the wall clock reads as given. */
-function isoLocal(data: Date): string {
-  const dois = (n: number) => String(n).padStart(2, '0');
-  const minutos = -data.getTimezoneOffset();
-  const offset = `${minutos < 0 ? '-' : '+'}${dois(Math.floor(Math.abs(minutos) / 60))}:${dois(Math.abs(minutos) % 60)}`;
-  return (
-    `${data.getFullYear()}-${dois(data.getMonth() + 1)}-${dois(data.getDate())}` +
-    `T${dois(data.getHours())}:${dois(data.getMinutes())}:00${offset}`
-  );
-}
-
 function lista(conteudo: DteResumo[]): ListaDte {
   return new ListaDte({ content: conteudo, last: true }, new DadosControle(new Date(2024, 2, 10, 9, 0), CPF));
 }
@@ -91,21 +80,12 @@ describe('ListarDTePage', () => {
   }
 
   describe('order of the cards', () => {
-    it('sorts by the issue instant, newest first, stable, with unreadable dates last in received order', () => {
+    it('sorts the published list itself, newest first, so that the result of the call shows sorted too', () => {
       abrir();
-      const recebida = lista([
-        dte(1, '2024-03-05T10:00:00-03:00'),
-        dte(2, undefined),
-        dte(3, '2024-03-05T12:00:00-03:00'),
-        dte(4, 'ontem'),
-        // 11:30 in Cuiabá is 12:30 in Brasília: later than n.º 3, though its text sorts lower.
-        dte(5, '2024-03-05T11:30:00-04:00'),
-        dte(6, '2024-03-05T10:00:00-03:00'),
-      ]);
+      const recebida = lista([dte(1, '2024-03-05T10:00:00-03:00'), dte(2, undefined), dte(3, '2024-03-05T12:00:00-03:00')]);
       publicada.next(recebida);
       const numeros = pagina.dtesMostrados.map((d) => Number(d.chave.slice(-2)));
-      expect(numeros).toEqual([5, 3, 1, 6, 2, 4]);
-      // The published list itself is sorted, so the call's result shows sorted too.
+      expect(numeros).toEqual([3, 1, 2]);
       expect(recebida.dteListagem?.content.map((d) => Number(d.chave.slice(-2)))).toEqual(numeros);
     });
 
@@ -114,49 +94,6 @@ describe('ListarDTePage', () => {
       publicada.next(lista([dte(1, '2024-03-05T10:00:00-03:00')]));
       publicada.next(null);
       expect(pagina.dtesMostrados).toHaveLength(1);
-    });
-  });
-
-  describe('cards', () => {
-    it.each([
-      ['Viagem Liberada', 'L', 'medium'],
-      ['Em Andamento', 'A', 'success'],
-      ['Finalizada com Pendências', 'P', 'warning'],
-      ['Viagem Encerrada', 'E', 'primary'],
-      ['Cancelada', 'C', 'danger'],
-      ['Suspensa', 'S', 'neutro'],
-    ])('"%s" has the avatar letter %s in %s', (situacao, letra, cor) => {
-      abrir();
-      publicada.next(lista([dte(1, '2024-03-05T10:00:00-03:00', situacao)]));
-      expect(pagina.cartoesDesenhados[0]).toMatchObject({ letra, cor, situacao: situacao.toUpperCase() });
-    });
-
-    it.each([
-      ['a name, cut to 90 characters and title-cased', { nome: 'JOÃO DA SILVA E FILHOS ' + 'A'.repeat(80), cnpj: '01092815000100' }, 'João da Silva e Filhos ' + 'A' + 'a'.repeat(66)],
-      ['a CNPJ when there is no name', { cnpj: '01092815000100' }, '01.092.815/0001-00'],
-      ['a CPF when there is neither name nor CNPJ', { cnpj: '123', cpf: '62819482112' }, '628.194.821-12'],
-      ['nothing for a short CPF', { cpf: '6281948211' }, ''],
-    ])('shows as requester %s', (_caso, requerente, esperado) => {
-      abrir();
-      publicada.next(lista([dte(1, '2024-03-05T10:00:00-03:00', 'Liberada', { identificacao: { requerente } })]));
-      expect(pagina.cartoesDesenhados[0].requerente).toBe(esperado);
-    });
-
-    it('shows the short number, the trip times on a 24-hour clock and the places title-cased', () => {
-      abrir();
-      const item = dte(7, '2024-03-05T10:00:00-03:00', 'Em Andamento', {
-        identificacao: {
-          carregamento: { local: { municipio: { nome: 'RIO DE JANEIRO', uf: 'RJ' } } },
-          descarregamentos: [{ municipio: { nome: 'SÃO JOSÉ DOS CAMPOS', uf: 'SP' } }, { municipio: { nome: 'SANTOS', uf: 'SP' } }],
-        },
-      });
-      item.informacoesAdicionais!.dadosLogisticos!.dhInicioViagem = isoLocal(new Date(2024, 2, 5, 15, 30));
-      publicada.next(lista([item]));
-      expect(pagina.cartoesDesenhados[0]).toMatchObject({
-        numero: item.chave.substring(23, 37),
-        carregamento: '05/03/2024 15:30 em Rio de Janeiro/RJ',
-        descarregamento: 'São José dos Campos/SP',
-      });
     });
   });
 
@@ -335,6 +272,42 @@ describe('ListarDTePage', () => {
       listar.mockResolvedValueOnce(undefined);
       await pagina.doRefresh();
       expect(pagina.dtesMostrados).toHaveLength(120);
+    });
+
+    it('asks the service to show a failed refresh even over the stored month', async () => {
+      await pagina.doRefresh();
+      expect(listar).toHaveBeenCalledWith(expect.any(String), 0, true);
+    });
+  });
+
+  describe('a month that could not be loaded', () => {
+    beforeEach(() => {
+      abrir();
+      publicada.next(ListaDte.naoCarregada());
+    });
+
+    it('tells apart a month that could not be loaded from a month without DT-e', () => {
+      expect(pagina.naoCarregado).toBe(true);
+      publicada.next(lista([]));
+      expect(pagina.naoCarregado).toBe(false);
+      expect(pagina.dtesMostrados).toEqual([]);
+    });
+
+    it('"Tentar novamente" loads the same month again and shows it', async () => {
+      const mes = pagina.getAnoMes(pagina.valorSegment);
+      listar.mockImplementationOnce(async () => {
+        publicada.next(lista([dte(1, '2024-03-05T10:00:00-03:00')]));
+        return publicada.value;
+      });
+      await pagina.tentarNovamente();
+      expect(listar).toHaveBeenCalledWith(mes, 0);
+      expect(pagina.naoCarregado).toBe(false);
+      expect(pagina.dtesMostrados).toHaveLength(1);
+    });
+
+    it('stays "could not load" when a chip is tapped with nothing stored', async () => {
+      await pagina.selecionar('Liberada');
+      expect(pagina.naoCarregado).toBe(true);
     });
   });
 

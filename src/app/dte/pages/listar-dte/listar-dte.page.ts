@@ -25,18 +25,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { CnpjPipe } from '../../../core/formatters/cnpj.pipe';
-import { CpfPipe } from '../../../core/formatters/cpf.pipe';
 import { LoadingService } from '../../../core/loading/loading.service';
 import { InfoMessages } from '../../../core/messages/info-messages';
 import { AppConstants } from '../../../core/storage/app-constants';
 import { DateUtil } from '../../../core/util/date-util';
 import { DateTimeMonthYearComponent, ResultadoMesAno } from '../../components/date-time-month-year/date-time-month-year.component';
 import { SituacaoViagem } from '../../enums/situacao-viagem.enum';
-import { DteResumo, LocalDte } from '../../models/dte-resumo';
+import { DteResumo } from '../../models/dte-resumo';
 import { ListaDte } from '../../models/lista-dte';
-import { TitleCaseExceptPipe } from '../../pipes/title-case-except.pipe';
 import { DteService } from '../../services/dte.service';
+import { CartaoDte, montarCartaoDte, ordenarPorEmissao } from './cartoes-dte';
 
 export type SegmentoMes = 'mesEscolhido' | 'mesAtualMenosTres' | 'mesAtualMenosDois' | 'mesAtualMenosHum' | 'mesAtual';
 
@@ -54,58 +52,15 @@ const CARTOES_POR_PASSO = 50;
  * a few per frame keep every step short while the first screen appears at once.
  */
 const CARTOES_POR_QUADRO = 4;
-const TAMANHO_MAXIMO_REQUERENTE = 90;
 const ATRASO_FOCO_SEGMENTO_MS = 200;
 const PREFIXO_VIAGEM = 'Viagem ';
-
-/** Situation letter → the theme colour of its avatar. */
-const COR_POR_LETRA: Readonly<Record<string, string>> = {
-  L: 'medium',
-  A: 'success',
-  P: 'warning',
-  E: 'primary',
-  C: 'danger',
-};
 
 /** The picker's value is local time without an offset ("2023-11-01T00:00:00"), read by its parts. */
 const ANO_MES_ISO = /^(\d{4})-(\d{2})/;
 
-/** What a card shows, worked out once per list rather than on every redraw. */
-export interface CartaoDte {
-  chave: string;
-  numero: string;
-  letra: string;
-  cor: string;
-  situacao: string;
-  requerente: string;
-  carregamento: string;
-  descarregamento: string;
-}
-
 interface SegmentoVisivel {
   valor: SegmentoMes;
   rotulo: string;
-}
-
-/** Newest first by the issue instant; equal instants keep their order, unreadable dates go last. */
-function ordenarPorEmissao(conteudo: readonly DteResumo[]): DteResumo[] {
-  const comInstante = conteudo.map((dte, indice) => ({
-    dte,
-    indice,
-    instante: Date.parse(dte?.informacoesAdicionais?.dadosLogisticos?.dhEmissao ?? ''),
-  }));
-  comInstante.sort((a, b) => {
-    const aValido = !Number.isNaN(a.instante);
-    const bValido = !Number.isNaN(b.instante);
-    if (aValido && bValido && a.instante !== b.instante) {
-      return b.instante - a.instante;
-    }
-    if (aValido !== bValido) {
-      return aValido ? -1 : 1;
-    }
-    return a.indice - b.indice;
-  });
-  return comInstante.map(({ dte }) => dte);
 }
 
 /** "Meus DT-e(s)": the DT-e of one month, newest first, with month segments and situation chips. */
@@ -134,7 +89,6 @@ function ordenarPorEmissao(conteudo: readonly DteResumo[]): DteResumo[] {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
-  providers: [DatePipe, CpfPipe, CnpjPipe, TitleCaseExceptPipe],
 })
 export class ListarDTePage implements OnInit {
   private readonly dteService = inject(DteService);
@@ -143,10 +97,6 @@ export class ListarDTePage implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly dateUtil = inject(DateUtil);
-  private readonly datePipe = inject(DatePipe);
-  private readonly cpfPipe = inject(CpfPipe);
-  private readonly cnpjPipe = inject(CnpjPipe);
-  private readonly titleCaseExcept = inject(TitleCaseExceptPipe);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly faSearch = faSearch;
@@ -194,6 +144,16 @@ export class ListarDTePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.focusScrollAtMes();
+  }
+
+  /** The shown month could not be fetched and has nothing stored: not the same as a month without DT-e. */
+  get naoCarregado(): boolean {
+    return this.listaDTe?.naoCarregada === true;
+  }
+
+  /** "Tentar novamente" of a month that could not be loaded. */
+  tentarNovamente(): Promise<void> {
+    return this.carregaListaPosAlterValorSegment();
   }
 
   get todosCartoesVisiveis(): boolean {
@@ -269,6 +229,7 @@ export class ListarDTePage implements OnInit {
   /** Always from the stored month, never the backend, so that deselecting a chip brings its DT-e back. */
   async filtrarPorSituacao(): Promise<void> {
     const selecionadas = this.lstSituacaoSelecionadas;
+    const naoCarregado = this.naoCarregado;
     let lista: ListaDte | undefined;
     try {
       // Publishes the stored month, which the stream handler sorts and shows whole.
@@ -278,6 +239,11 @@ export class ListarDTePage implements OnInit {
     }
     if (!lista) {
       this.mostrarLista(undefined);
+      return;
+    }
+    if (naoCarregado && !lista.dadosControle) {
+      // Nothing stored to filter: the month still could not be loaded.
+      this.mostrarLista(ListaDte.naoCarregada());
       return;
     }
     if (selecionadas.length === 0 || !lista.dteListagem) {
@@ -299,7 +265,8 @@ export class ListarDTePage implements OnInit {
     const overlay = await this.apresentarCarregamento();
     try {
       // The list arrives through the stream; a refused call (signed out) leaves the cards as they are.
-      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0);
+      // A failure shows its toast even over a stored month: the user asked for fresh data.
+      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0, true);
     } catch (erro) {
       console.error('Erro ao atualizar DT-e', erro);
     } finally {
@@ -326,6 +293,7 @@ export class ListarDTePage implements OnInit {
         component: DateTimeMonthYearComponent,
         breakpoints: [0, 0.48],
         initialBreakpoint: 0.48,
+        htmlAttributes: { 'aria-label': 'Calendário' },
       });
       void modal.onWillDismiss<ResultadoMesAno>().then(({ data }) => {
         if (data?.dataHoraIonDateTime) {
@@ -407,55 +375,10 @@ export class ListarDTePage implements OnInit {
   cartaoDe(dte: DteResumo): CartaoDte {
     let cartao = this.cartoesPorDte.get(dte);
     if (!cartao) {
-      cartao = this.montarCartao(dte);
+      cartao = montarCartaoDte(dte);
       this.cartoesPorDte.set(dte, cartao);
     }
     return cartao;
-  }
-
-  private montarCartao(dte: DteResumo): CartaoDte {
-    const logisticos = dte?.informacoesAdicionais?.dadosLogisticos;
-    const situacao = typeof logisticos?.descricaoCodigoSituacao === 'string' ? logisticos.descricaoCodigoSituacao : '';
-    const letra = (situacao.trim().split(/\s+/).pop() ?? '').charAt(0).toLocaleUpperCase();
-    const chave = typeof dte?.chave === 'string' ? dte.chave : '';
-    return {
-      chave,
-      numero: chave.substring(23, 37),
-      letra,
-      cor: COR_POR_LETRA[letra] ?? 'neutro',
-      situacao: situacao.toLocaleUpperCase(),
-      requerente: this.requerente(dte),
-      carregamento: this.linhaLocal(logisticos?.dhInicioViagem, dte?.identificacao?.carregamento),
-      descarregamento: this.linhaLocal(logisticos?.dhEntregaCarga, dte?.identificacao?.descarregamentos?.[0]),
-    };
-  }
-
-  private requerente(dte: DteResumo): string {
-    const requerente = dte?.identificacao?.requerente;
-    if (typeof requerente?.nome === 'string' && requerente.nome !== '') {
-      return this.titleCaseExcept.transform(requerente.nome.substring(0, TAMANHO_MAXIMO_REQUERENTE));
-    }
-    if (typeof requerente?.cnpj === 'string' && requerente.cnpj.length === 14) {
-      return this.cnpjPipe.transform(requerente.cnpj);
-    }
-    if (typeof requerente?.cpf === 'string' && requerente.cpf.length === 11) {
-      return this.cpfPipe.transform(requerente.cpf);
-    }
-    return '';
-  }
-
-  /** "05/03/2024 15:30 em Rio de Janeiro/RJ", or only the place when the time is not known. */
-  private linhaLocal(dataHora: string | undefined, local: LocalDte | undefined): string {
-    const municipio = local?.municipio ?? local?.local?.municipio;
-    const cidade = typeof municipio?.nome === 'string' ? this.titleCaseExcept.transform(municipio.nome) : '';
-    const uf = typeof municipio?.uf === 'string' ? municipio.uf : '';
-    const lugar = cidade && uf ? `${cidade}/${uf}` : cidade || uf;
-    const instante = typeof dataHora === 'string' && dataHora !== '' ? Date.parse(dataHora) : NaN;
-    if (Number.isNaN(instante)) {
-      return lugar;
-    }
-    const quando = this.datePipe.transform(instante, 'dd/MM/yyyy HH:mm', undefined, 'pt-BR') ?? '';
-    return lugar ? `${quando} em ${lugar}` : quando;
   }
 
   private async apresentarCarregamento(): Promise<HTMLIonLoadingElement | undefined> {

@@ -10,7 +10,7 @@ import { SharedModule } from '../../../../core/shared.module';
 import { InformacoesGeraisModalDteComponent } from '../../../components/informacoes-gerais-modal-dte/informacoes-gerais-modal-dte.component';
 import { RotaDteComponent } from '../../../components/rota-dte/rota-dte.component';
 import { DteService } from '../../../services/dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import {
   CHAVE_TESTE,
@@ -20,7 +20,8 @@ import {
   dteServiceFalso,
   loadingServiceFalso,
   OUTRA_CHAVE,
-} from '../detalhe-dte.testing';
+  relogioLocal,
+} from '../../../detalhe/detalhe-dte.testing';
 import { DadosGeraisDtePage } from './dados-gerais-dte.page';
 
 const NBSP = '\u00a0';
@@ -59,8 +60,8 @@ function detalheCompleto(opcoes: { reboques?: unknown[] } = {}) {
     },
     dadosLogisticos: {
       descricaoCodigoSituacao: 'Em Andamento',
-      dhEmissao: '2024-03-05T14:07:00-03:00',
-      dhInicioViagem: '2024-03-06T15:30:00-03:00',
+      dhEmissao: relogioLocal('2024-03-05T14:07:00'),
+      dhInicioViagem: relogioLocal('2024-03-06T15:30:00'),
       dhEntregaCarga: '',
     },
   });
@@ -135,7 +136,8 @@ describe('DadosGeraisDtePage', () => {
     expect(t).toContain('Embarcador');
     expect(t).toContain('João Da Silva Pereira - 529.982.247-25');
     expect(t).toContain('TAC - Transportador Autônomo de Cargas');
-    expect(t).toContain('Soja (Granel sólido)');
+    // The product as received; only names of people and places are title-cased.
+    expect(t).toContain('SOJA (Granel sólido)');
     expect(t).toContain('12.345,6789 toneladas');
     expect(t).toContain(`R$${NBSP}1.234.567,89`);
     expect(t).toContain('Transportes X - 11.222.333/0001-81');
@@ -227,7 +229,7 @@ describe('DadosGeraisDtePage', () => {
     expect(abertura.abrirFolha).toHaveBeenCalledWith(
       InformacoesGeraisModalDteComponent,
       { dte: pagina.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Informações Adicionais' },
     );
     expect(pagina.dte?.dte).toBe(detalhe.dte);
   });
@@ -238,7 +240,7 @@ describe('DadosGeraisDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       RotaDteComponent,
       { dte: pagina.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Rota Carregamento/Descarregamento' },
     );
 
     abertura.abrirTelaCheia.mockClear();
@@ -263,7 +265,7 @@ describe('DadosGeraisDtePage', () => {
       expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
         formulario,
         { dte: pagina.dte, reboques: lista },
-        { registrar: true },
+        { registrar: true, rotulo: 'Editar Reboque(s)' },
       );
       expect(abertura.abrirTelaCheia.mock.calls[0][1].reboques).toBe(lista);
     } finally {
@@ -290,7 +292,7 @@ describe('DadosGeraisDtePage', () => {
           isTransportador: false,
           isDteEncerrado: false,
         },
-        { registrar: true },
+        { registrar: true, rotulo: 'Condutores' },
       );
       expect(pagina.dte).toBe(devolvido);
     } finally {

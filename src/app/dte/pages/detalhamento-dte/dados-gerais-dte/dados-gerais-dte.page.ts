@@ -24,14 +24,13 @@ import { AppConstants } from '../../../../core/storage/app-constants';
 import { InformacoesGeraisModalDteComponent } from '../../../components/informacoes-gerais-modal-dte/informacoes-gerais-modal-dte.component';
 import { RotaDteComponent } from '../../../components/rota-dte/rota-dte.component';
 import { AgrupamentoDte } from '../../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
-import { DataHoraDtePipe } from '../data-hora-dte.pipe';
+import { DataHoraDtePipe } from '../../../pipes/data-hora-dte.pipe';
 import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
-import { formaCidade, tituloNome } from '../formatacao-nomes-dte';
+import { formaCidade } from '../../../detalhe/formatacao-nomes-dte';
 import {
   carregamentoDe,
-  CondutorDte,
   dadosLogisticosDe,
   descarregamentosDe,
   identificacaoDe,
@@ -44,9 +43,8 @@ import {
   texto,
   TotalizadoresDte,
   ufCidade,
-  VeiculoReboqueDte,
-  VeiculoTracaoDte,
-} from '../leitura-detalhe-dte';
+} from '../../../detalhe/leitura-detalhe-dte';
+import { CondutorDte, VeiculoReboqueDte, VeiculoTracaoDte } from '../../../models/veiculos-dte';
 import {
   formatarPesoToneladas,
   formatarValorReais,
@@ -148,7 +146,7 @@ export function montarVistaDadosGerais(dte: AgrupamentoDte): VistaDadosGerais {
     produto: produto
       ? nomeProduto
         ? {
-            linhaProduto: `${tituloNome(nomeProduto)} (${texto(produto.descricaoTipoCarga) ?? ''})`,
+            linhaProduto: `${nomeProduto} (${texto(produto.descricaoTipoCarga) ?? ''})`,
             peso: formatarPesoToneladas(totalizadores?.pesoBrutoEmToneladas),
             valor: formatarValorReais(totalizadores?.valorTotalCargas),
           }
@@ -264,7 +262,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     await this.abertura.abrirFolha(
       InformacoesGeraisModalDteComponent,
       { dte: this.dte },
-      { registrar: false },
+      { registrar: false, rotulo: 'Informações Adicionais' },
     );
   }
 
@@ -282,7 +280,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
         isTransportador: this.isTransportador(dte),
         isDteEncerrado: this.isDteEncerrado(dte),
       },
-      { registrar: true },
+      { registrar: true, rotulo: 'Condutores' },
     );
     const { data } = await modal.onWillDismiss<{ dte?: AgrupamentoDte }>();
     if (data?.dte) {
@@ -301,7 +299,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     await this.abertura.abrirFolha(
       await carregar(),
       { dte, isTransportador: this.isTransportador(dte), isDteEncerrado: this.isDteEncerrado(dte) },
-      { registrar: true },
+      { registrar: true, rotulo: 'Veículo Tração' },
     );
   }
 
@@ -322,7 +320,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
             isTransportador: this.isTransportador(dte),
             isDteEncerrado: this.isDteEncerrado(dte),
           },
-          { registrar: true },
+          { registrar: true, rotulo: 'Veículo(s) Reboque' },
         );
       }
       return;
@@ -340,7 +338,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte, reboques }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte, reboques }, { registrar: true, rotulo: 'Editar Reboque(s)' });
   }
 
   @RequireLogin(AppConstants.LANDING_PAGE)
@@ -349,7 +347,7 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
       return;
     }
     void this.abertura
-      .abrirTelaCheia(RotaDteComponent, { dte: this.dte }, { registrar: false })
+      .abrirTelaCheia(RotaDteComponent, { dte: this.dte }, { registrar: false, rotulo: 'Rota Carregamento/Descarregamento' })
       .catch((erro: unknown) => console.error('Erro ao abrir a rota do DT-e', erro));
   }
 }

@@ -3,8 +3,9 @@ import { formatCurrency, formatNumber } from '@angular/common';
 import { CnpjPipe } from '../../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../../core/formatters/cpf.pipe';
 import { MascararPipe } from '../../../../core/formatters/mascarar.pipe';
-import { tituloNome } from '../formatacao-nomes-dte';
-import { CondutorDte, ParteDte, texto } from '../leitura-detalhe-dte';
+import { tituloNome } from '../../../detalhe/formatacao-nomes-dte';
+import { ParteDte, texto } from '../../../detalhe/leitura-detalhe-dte';
+import { CondutorDte } from '../../../models/veiculos-dte';
 
 const cpfPipe = new CpfPipe();
 const cnpjPipe = new CnpjPipe();

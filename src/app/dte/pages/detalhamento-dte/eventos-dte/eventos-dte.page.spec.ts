@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 
 import { AuthService } from '../../../../core/auth/auth.service';
 import { DteService } from '../../../services/dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import {
   CHAVE_TESTE,
@@ -12,7 +12,8 @@ import {
   detalheDte,
   dteServiceFalso,
   OUTRA_CHAVE,
-} from '../detalhe-dte.testing';
+  relogioLocal,
+} from '../../../detalhe/detalhe-dte.testing';
 import { EventosDtePage } from './eventos-dte.page';
 
 function eventos() {
@@ -20,14 +21,14 @@ function eventos() {
     {
       codigo: 3010,
       descricao: 'Início da viagem',
-      dhProcessamentoEvento: '2024-03-05T10:00:00-03:00',
-      dhEvento: '2024-03-05T09:58:00-03:00',
+      dhProcessamentoEvento: relogioLocal('2024-03-05T10:00:00'),
+      dhEvento: relogioLocal('2024-03-05T09:58:00'),
       descricaoCodigoResultado: 'Sucesso',
     },
     {
       codigo: 3020,
       descricao: 'Troca de veículo',
-      dhProcessamentoEvento: '2024-03-05T12:00:00-03:00',
+      dhProcessamentoEvento: relogioLocal('2024-03-05T12:00:00'),
       descricaoCodigoResultado: 'Erro',
       erros: [
         {
@@ -45,7 +46,7 @@ function eventos() {
     {
       codigo: 4012,
       descricao: 'Entrega',
-      dhProcessamentoEvento: '2024-03-05T11:00:00-03:00',
+      dhProcessamentoEvento: relogioLocal('2024-03-05T11:00:00'),
       descricaoCodigoResultado: 'Sucesso',
       consignatario: { cpf: '98765432100', nomeInformado: 'Maria Souza' },
     },
@@ -150,7 +151,7 @@ describe('EventosDtePage', () => {
       expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
         formulario,
         { dte: fixture.componentInstance.dte },
-        { registrar: true },
+        { registrar: true, rotulo: 'Registrar Evento Logístico' },
       );
     } finally {
       carregadoresTelasDte.eventoLogistico = carregadoresOriginais.eventoLogistico;

@@ -13,10 +13,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AgrupamentoDte } from '../../../models/agrupamento-dte';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
-import { eventosDe } from '../leitura-detalhe-dte';
+import { eventosDe } from '../../../detalhe/leitura-detalhe-dte';
 import {
   COMPLEMENTO_MSG,
   INICIAR_VIAGEM,
@@ -76,6 +76,6 @@ export class EventosDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar || !this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true, rotulo: 'Registrar Evento Logístico' });
   }
 }

@@ -1,4 +1,4 @@
-import { EventoDteLido } from '../leitura-detalhe-dte';
+import { EventoDteLido } from '../../../detalhe/leitura-detalhe-dte';
 import {
   formasEvento,
   linhaConsignatario,
@@ -7,6 +7,7 @@ import {
   ordenarEventosRecentesPrimeiro,
   titulosErro,
 } from './exibicao-eventos-dte';
+import { relogioLocal } from '../../../detalhe/detalhe-dte.testing';
 
 const ERROS = [
   {
@@ -77,10 +78,10 @@ describe('sorting the events', () => {
   it('keeps the backend order for equal instants, and puts unreadable times after the others in their order', () => {
     const lista = [
       evento('sem-1'),
-      evento('a', '2024-03-05T10:00:00-03:00'),
+      evento('a', relogioLocal('2024-03-05T10:00:00')),
       evento('ruim', 'ontem'),
-      evento('b', '2024-03-05T10:00:00-03:00'),
-      evento('novo', '2024-03-06T10:00:00-03:00'),
+      evento('b', relogioLocal('2024-03-05T10:00:00')),
+      evento('novo', relogioLocal('2024-03-06T10:00:00')),
     ];
 
     ordenarEventosRecentesPrimeiro(lista);
@@ -126,9 +127,9 @@ describe('event lines', () => {
   });
 
   it.each([
-    [3010, '2024-03-05T14:07:00-03:00', 'registrado como iniciada em 05/03/2024 14:07'],
+    [3010, relogioLocal('2024-03-05T14:07:00'), 'registrado como iniciada em 05/03/2024 14:07'],
     [3010, undefined, undefined],
-    [4012, '2024-03-05T14:07:00-03:00', undefined],
+    [4012, relogioLocal('2024-03-05T14:07:00'), undefined],
   ])('an event %i with dhEvento %s reads %j', (codigo, dhEvento, linha) => {
     expect(linhaInicioViagem({ codigo, dhEvento })).toBe(linha);
   });

@@ -1,14 +1,14 @@
 import { CnpjPipe } from '../../../../core/formatters/cnpj.pipe';
 import { CpfPipe } from '../../../../core/formatters/cpf.pipe';
 import { OpcaoEventoDTe } from '../../../enums/opcao-evento-dte.enum';
-import { formatarDataHoraDte } from '../data-hora-dte.pipe';
+import { formatarDataHoraDte } from '../../../pipes/data-hora-dte.pipe';
 import {
   ErroEventoDte,
   EventoDteLido,
   listaDeRegistros,
   registro,
   texto,
-} from '../leitura-detalhe-dte';
+} from '../../../detalhe/leitura-detalhe-dte';
 
 export const COMPLEMENTO_MSG = 'na validação do(s) dado(s)';
 export const INICIAR_VIAGEM = OpcaoEventoDTe.INICIAR_VIAGEM;

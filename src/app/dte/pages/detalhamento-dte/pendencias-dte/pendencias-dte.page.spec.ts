@@ -8,7 +8,7 @@ import { MessageService } from '../../../../core/messages/message.service';
 import { SharedModule } from '../../../../core/shared.module';
 import { DteService } from '../../../services/dte.service';
 import { PagamentosDTeService } from '../../../services/pagamentos-dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import {
   CHAVE_TESTE,
@@ -16,7 +16,7 @@ import {
   CPF_TRANSPORTADOR,
   detalheDte,
   dteServiceFalso,
-} from '../detalhe-dte.testing';
+} from '../../../detalhe/detalhe-dte.testing';
 import { PendenciasDtePage } from './pendencias-dte.page';
 
 const PENDENCIAS = [
@@ -129,7 +129,7 @@ describe('PendenciasDtePage', () => {
     expect(abertura.abrirTelaCheia).toHaveBeenCalledWith(
       formulario,
       { dte: fixture.componentInstance.dte },
-      { registrar: true },
+      { registrar: true, rotulo: 'Registrar Evento Logístico' },
     );
   });
 

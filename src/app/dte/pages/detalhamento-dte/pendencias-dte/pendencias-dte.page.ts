@@ -10,10 +10,10 @@ import { SituacaoPagamento } from '../../../enums/situacao-pagamento.enum';
 import { TipoPendencia } from '../../../enums/tipo-pendencia.enum';
 import { AgrupamentoDte } from '../../../models/agrupamento-dte';
 import { PagamentosDTeService } from '../../../services/pagamentos-dte.service';
-import { AberturaModaisDteService } from '../abertura-modais-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
 import { carregadoresTelasDte } from '../carregadores-telas-dte';
 import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
-import { PendenciaEncerramento, pendenciasDe, texto } from '../leitura-detalhe-dte';
+import { PendenciaEncerramento, pendenciasDe, texto } from '../../../detalhe/leitura-detalhe-dte';
 import { SolucaoPendenciaDtePipe } from './solucao-pendencia-dte.pipe';
 
 /** The fourth tab: the pendencies that keep the DT-e from closing, and how to solve them. */
@@ -81,6 +81,6 @@ export class PendenciasDtePage extends DetalhamentoDteBaseComponent {
     if (!carregar || !this.dte) {
       return;
     }
-    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true });
+    await this.abertura.abrirTelaCheia(await carregar(), { dte: this.dte }, { registrar: true, rotulo: 'Registrar Evento Logístico' });
   }
 }

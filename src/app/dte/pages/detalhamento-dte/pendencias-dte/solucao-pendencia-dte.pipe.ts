@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 import { TipoPendencia } from '../../../enums/tipo-pendencia.enum';
-import { PendenciaEncerramento } from '../leitura-detalhe-dte';
+import { PendenciaEncerramento } from '../../../detalhe/leitura-detalhe-dte';
 
 const SOLUCOES: ReadonlyMap<number, string> = new Map([
   [TipoPendencia.NAO_CONFIRMOU_PAGAMENTOS, 'Registre a Liquidação do Frete'],

@@ -1,7 +1,8 @@
+import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { DadosControle } from '../../models/dados-controle';
+import { AgrupamentoDte } from '../models/agrupamento-dte';
+import { DadosControle } from '../models/dados-controle';
 
 export const CHAVE_TESTE = '31240311222333000181570010000012341000012345';
 export const OUTRA_CHAVE = '31240311222333000181570010000099991000099999';
@@ -40,7 +41,7 @@ export function detalheDte(partes: PartesDetalheTeste = {}): AgrupamentoDte {
       informacoesAdicionais: {
         dadosLogisticos: {
           descricaoCodigoSituacao: 'Em Andamento',
-          dhEmissao: '2024-03-05T14:07:00-03:00',
+          dhEmissao: relogioLocal('2024-03-05T14:07:00'),
           ...partes.dadosLogisticos,
         },
         ...partes.informacoesAdicionais,
@@ -65,6 +66,7 @@ export function dteServiceFalso(inicial: AgrupamentoDte | null = null) {
     aoObter: async (_chave: string): Promise<AgrupamentoDte | undefined> => undefined,
     fechamentos: 0,
     registrados: [] as unknown[],
+    registroEmCurso: signal(false),
     get dteParaDetalhamentoObservable() {
       return subject.asObservable();
     },
@@ -99,4 +101,18 @@ export function loadingServiceFalso() {
       return overlay;
     },
   };
+}
+
+/**
+ * A backend date-time ("2024-03-05T14:07:00") written on the offset the zone the tests run in has
+ * at that moment, so that the phone's clock reads the same wall-clock time in any zone.
+ */
+export function relogioLocal(paredeIso: string): string {
+  const [data, hora] = paredeIso.split('T');
+  const [ano, mes, dia] = data.split('-').map(Number);
+  const [h, m, s] = hora.split(':').map(Number);
+  const instante = new Date(ano, mes - 1, dia, h, m, s);
+  const minutos = -instante.getTimezoneOffset();
+  const dois = (n: number) => String(Math.floor(n)).padStart(2, '0');
+  return `${paredeIso}${minutos < 0 ? '-' : '+'}${dois(Math.abs(minutos) / 60)}:${dois(Math.abs(minutos) % 60)}`;
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { DteService } from '../../services/dte.service';
+import { DteService } from './dte.service';
 
 /** View sheets open at half height and stop at 0, 0.5, 0.75 and 1 of the screen. */
 export const PARADAS_FOLHA_DTE = [0, 0.5, 0.75, 1];
@@ -13,6 +13,8 @@ export interface OpcoesModalDte {
    * tab. They are registered before they are shown, so that one opened a moment earlier is closed too.
    */
   registrar: boolean;
+  /** The modal's accessible name, as its title reads. */
+  rotulo: string;
 }
 
 /** Opens the DT-e sheets and full-screen forms the same way from every tab. */
@@ -32,6 +34,8 @@ export class AberturaModaisDteService {
         componentProps,
         breakpoints: PARADAS_FOLHA_DTE,
         initialBreakpoint: ABERTURA_FOLHA_DTE,
+        // The content scrolls at every height, and a sheet's footer stays in view at half height.
+        expandToScroll: false,
       },
       opcoes,
     );
@@ -49,7 +53,7 @@ export class AberturaModaisDteService {
     config: Parameters<ModalController['create']>[0],
     opcoes: OpcoesModalDte,
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modalController.create(config);
+    const modal = await this.modalController.create({ ...config, htmlAttributes: { 'aria-label': opcoes.rotulo } });
     if (opcoes.registrar) {
       this.dteService.storeModal(modal);
     }

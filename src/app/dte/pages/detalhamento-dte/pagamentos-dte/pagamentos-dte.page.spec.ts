@@ -4,17 +4,17 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 
-import { AuthService } from '../../../core/auth/auth.service';
-import { ErrorMessages } from '../../../core/messages/error-messages';
-import { MessageService } from '../../../core/messages/message.service';
-import { SharedModule } from '../../../core/shared.module';
-import { ParcelasPgmtoDteComponent } from '../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
-import { PagamentosDTeService } from '../../services/pagamentos-dte.service';
-import { DteService } from '../../services/dte.service';
-import { AberturaModaisDteService } from '../detalhamento-dte/abertura-modais-dte.service';
-import { CHAVE_TESTE, CPF_OUTRO, CPF_TRANSPORTADOR, detalheDte, dteServiceFalso, OUTRA_CHAVE } from '../detalhamento-dte/detalhe-dte.testing';
+import { AuthService } from '../../../../core/auth/auth.service';
+import { ErrorMessages } from '../../../../core/messages/error-messages';
+import { MessageService } from '../../../../core/messages/message.service';
+import { SharedModule } from '../../../../core/shared.module';
+import { ParcelasPgmtoDteComponent } from '../../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
+import { PagamentosDTeService } from '../../../services/pagamentos-dte.service';
+import { DteService } from '../../../services/dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
+import { CHAVE_TESTE, CPF_OUTRO, CPF_TRANSPORTADOR, detalheDte, dteServiceFalso, OUTRA_CHAVE } from '../../../detalhe/detalhe-dte.testing';
 import { PagamentosDtePage } from './pagamentos-dte.page';
-import { lido } from '../../components/evento-logistico-modal-dte/texto-lido.testing';
+import { lido } from '../../../components/evento-logistico-modal-dte/texto-lido.testing';
 
 const semNbsp = (texto: string | null | undefined) => (texto ?? '').replace(/\u00a0/g, ' ').replace(/\s+/g, ' ').trim();
 
@@ -168,7 +168,7 @@ describe('PagamentosDtePage', () => {
       expect(abertura.abrirFolha).toHaveBeenCalledWith(
         ParcelasPgmtoDteComponent,
         { pagamento: expect.objectContaining({ valorContrato: 3200.4 }) },
-        { registrar: false },
+        { registrar: false, rotulo: 'Parcelas' },
       );
     });
 

@@ -1,4 +1,4 @@
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
+import { AgrupamentoDte } from '../models/agrupamento-dte';
 
 /*
  * The detail arrives as the backend wrote it (or as it was stored on the phone), so any nested part
@@ -27,22 +27,6 @@ export interface ParteDte {
   nome?: string;
   descricao?: string;
   idEstrangeiro?: string;
-}
-
-export interface CondutorDte {
-  cpf?: string;
-  nome?: string;
-}
-
-export interface VeiculoTracaoDte {
-  placa?: string;
-  descricaoTipoRodado?: string;
-  condutores?: CondutorDte[];
-}
-
-export interface VeiculoReboqueDte {
-  placa?: string;
-  descricaoTipoCarroceria?: string;
 }
 
 export interface LugarDte {

@@ -1,4 +1,4 @@
-import { SituacaoViagem } from '../../enums/situacao-viagem.enum';
+import { SituacaoViagem } from '../enums/situacao-viagem.enum';
 
 const PREFIXO_VIAGEM = 'Viagem ';
 

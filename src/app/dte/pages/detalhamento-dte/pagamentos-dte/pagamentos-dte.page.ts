@@ -3,28 +3,29 @@ import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome
 import { faDollarSign, faHandHoldingUsd, faMoneyCheckAlt, faUser } from '@fortawesome/free-solid-svg-icons';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { RequireLogin } from '../../../core/loading/require-login.decorator';
-import { AppConstants } from '../../../core/storage/app-constants';
+import { RequireLogin } from '../../../../core/loading/require-login.decorator';
+import { AppConstants } from '../../../../core/storage/app-constants';
 import {
   ComponentePagamentoDte,
   formatarMoedaDte,
   linhasPagador,
   PagamentoDte,
-} from '../../components/parcelas-pgmto-dte/pagamento-dte';
-import { ParcelasPgmtoDteComponent } from '../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
-import { SituacaoPagamento } from '../../enums/situacao-pagamento.enum';
-import { TipoPagamento } from '../../enums/tipo-pagamento.enum';
-import { AgrupamentoDte } from '../../models/agrupamento-dte';
-import { PagamentosDTeService } from '../../services/pagamentos-dte.service';
-import { AberturaModaisDteService } from '../detalhamento-dte/abertura-modais-dte.service';
-import { DetalhamentoDteBaseComponent } from '../detalhamento-dte/detalhamento-dte-base.component';
-import { informacoesAdicionaisDe, rodoviarioDe } from '../detalhamento-dte/leitura-detalhe-dte';
+} from '../../../components/parcelas-pgmto-dte/pagamento-dte';
+import { ParcelasPgmtoDteComponent } from '../../../components/parcelas-pgmto-dte/parcelas-pgmto-dte.component';
+import { SituacaoPagamento } from '../../../enums/situacao-pagamento.enum';
+import { TipoPagamento } from '../../../enums/tipo-pagamento.enum';
+import { AgrupamentoDte } from '../../../models/agrupamento-dte';
+import { PagamentosDTeService } from '../../../services/pagamentos-dte.service';
+import { AberturaModaisDteService } from '../../../services/abertura-modais-dte.service';
+import { DetalhamentoDteBaseComponent } from '../detalhamento-dte-base.component';
+import { informacoesAdicionaisDe, rodoviarioDe } from '../../../detalhe/leitura-detalhe-dte';
 
 /** Labels of the payment components on the cards; a `tipo` sent as text matches none. */
 export const ROTULOS_COMPONENTE: ReadonlyMap<number, string> = new Map<number, string>([
@@ -83,11 +84,13 @@ export function montarCartaoPagamento(pagamento: PagamentoDte): CartaoPagamento 
   selector: 'app-pagamentos-dte',
   templateUrl: './pagamentos-dte.page.html',
   styleUrl: './pagamentos-dte.page.scss',
-  imports: [FaIconComponent, IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, IonButton],
+  imports: [FaIconComponent, IonContent, IonCard, IonCardContent, IonFooter, IonToolbar, IonButton, IonSpinner],
 })
 export class PagamentosDtePage extends DetalhamentoDteBaseComponent {
   private readonly abertura = inject(AberturaModaisDteService);
   private readonly actionSheetController = inject(ActionSheetController);
+  /** A receipt is being registered: the button waits until it has ended. */
+  protected readonly registroEmCurso = this.dteService.registroEmCurso;
   readonly pagamentosDTeService = inject(PagamentosDTeService);
 
   protected readonly faUser = faUser;
@@ -133,7 +136,7 @@ export class PagamentosDtePage extends DetalhamentoDteBaseComponent {
   /** The instalment sheet is not registered: closing the DT-e modals leaves it to the user. */
   @RequireLogin(AppConstants.LANDING_PAGE, true)
   async onParcelasClick(pagamento: PagamentoDte): Promise<void> {
-    await this.abertura.abrirFolha(ParcelasPgmtoDteComponent, { pagamento }, { registrar: false });
+    await this.abertura.abrirFolha(ParcelasPgmtoDteComponent, { pagamento }, { registrar: false, rotulo: 'Parcelas' });
   }
 
   @RequireLogin(AppConstants.LANDING_PAGE, true)
