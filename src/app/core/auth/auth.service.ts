@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, Signal, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, firstValueFrom, map, Observable, throwError } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -8,6 +8,7 @@ import { ErrorMessages } from '../messages/error-messages';
 import { MessageService } from '../messages/message.service';
 import { Plataforma } from '../platform/app/plataforma';
 import { AuthStorageKeys } from '../storage/auth-storage-keys';
+import { PrimeiraTela } from '../startup/primeira-tela';
 import { StorageService } from '../storage/storage.service';
 import { gerarRandomState, lerParametroQuery } from './civis-url';
 import { InAppBrowserService } from './in-app-browser.service';
@@ -41,9 +42,11 @@ export class AuthService {
   private readonly messageService = inject(MessageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
 
   private readonly isAuthenticatedSubject = new BehaviorSubject<boolean>(false);
   private readonly usuarioSubject = new BehaviorSubject<Usuario | undefined>(undefined);
+  private readonly autenticadoSinal = signal(false);
   private jwt: string | undefined;
   /** The "dashboard" opening of a just finished sign-in; the saved address opens after it. */
   private finalizacaoLogin: Promise<unknown> | undefined;
@@ -51,6 +54,12 @@ export class AuthService {
   /** The signed-in state; replays the current value to each new subscriber. */
   readonly isAuthenticated$: Observable<boolean> = this.isAuthenticatedSubject.asObservable();
   readonly usuario$: Observable<Usuario | undefined> = this.usuarioSubject.asObservable();
+  /**
+   * The signed-in state for templates to bind to. Reading it never signs anyone out, so a redraw
+   * never changes what it draws; the expiry sign-out runs in the guards, at start-up and on resume
+   * (`verificarExpiracao`).
+   */
+  readonly autenticado: Signal<boolean> = this.autenticadoSinal.asReadonly();
 
   get usuarioLogado(): Usuario | undefined {
     return this.usuarioSubject.value;
@@ -61,6 +70,14 @@ export class AuthService {
    * that user's data, publishes the signed-out state and answers false.
    */
   get isAuthenticated(): boolean {
+    return this.verificarExpiracao();
+  }
+
+  /**
+   * Whether a user is signed in with a token that has not expired; a token found expired starts
+   * the purge of that user's data and publishes the signed-out state. Never call it from a template.
+   */
+  verificarExpiracao(): boolean {
     if (!this.isAuthenticatedSubject.value) {
       return false;
     }
@@ -93,6 +110,8 @@ export class AuthService {
    * sign in.
    */
   aguardarRestauracao(): Promise<void> {
+    // Such a screen cannot be drawn before the restoration: the start-up must not wait for it.
+    this.injector.get(PrimeiraTela).antecipar();
     return this.restauracao;
   }
 
@@ -333,6 +352,7 @@ export class AuthService {
     if (!user) {
       this.jwt = undefined;
       this.usuarioSubject.next(undefined);
+      this.autenticadoSinal.set(false);
       this.isAuthenticatedSubject.next(false);
       return;
     }
@@ -344,6 +364,7 @@ export class AuthService {
     }
     this.jwt = tokenSemPrefixo(token);
     this.usuarioSubject.next(user);
+    this.autenticadoSinal.set(true);
     this.isAuthenticatedSubject.next(true);
     if (!estavaAutenticado) {
       void this.messageService.success(`Bem-vindo(a) ${user.nome}!`);
