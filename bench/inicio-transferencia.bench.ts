@@ -125,6 +125,13 @@ function resumir(tela: Tela, medidas: Medida[]): void {
   );
   const arquivosAntes = medidas.map((m) => m.recursos.filter((r) => ehJsCss(r) && r.inicio <= m.visivelMs).length);
   console.log(`${tela}`);
+  if (process.env['INICIO_BENCH_DETALHE']) {
+    const m = medidas[0];
+    for (const r of m.recursos.filter(ehJsCss)) {
+      const quando = r.fim <= m.visivelMs ? 'before' : 'after ';
+      console.log(`    ${quando} ${kb(gzipDe(r.caminho)).padStart(9)} ${r.caminho}`);
+    }
+  }
   console.log(`  gzip JS+CSS before visible  ${kb(mediana(antes)).padStart(9)}   (goal ≤ 200 KB)`);
   console.log(`  gzip JS+CSS by network idle ${kb(mediana(idle)).padStart(9)}`);
   console.log(`  JS/CSS files started before visible: ${mediana(arquivosAntes)}; all requests: ${mediana(pedidosAntes)}; backend calls: ${mediana(backendAntes)}`);
@@ -132,7 +139,8 @@ function resumir(tela: Tela, medidas: Medida[]): void {
   console.log(`  visible after ${mediana(medidas.map((m) => m.visivelMs)).toFixed(0)} ms (no CPU throttling)`);
 }
 
-test.describe.configure({ mode: 'serial' });
+// No traces: they would only slow the figures down.
+test.use({ trace: 'off', screenshot: 'off', video: 'off' });
 
 test('first screen: transfer before it is visible and by network idle', async ({ browser }) => {
   test.setTimeout(20 * 60_000);

@@ -1,4 +1,4 @@
-import { SharedModule } from '../shared.module';
+import { LocalizadorServicos } from '../localizador-servicos';
 
 /**
  * Blocks the screen with the "Aguarde..." overlay while the decorated promise-returning operation
@@ -11,7 +11,7 @@ export function ShowLoading(): MethodDecorator {
     const operacao = descritor.value as (...args: unknown[]) => Promise<unknown>;
     // A plain function, not an arrow: the operation must keep the `this` of its own object.
     descritor.value = function (this: unknown, ...args: unknown[]): Promise<unknown> {
-      const criado = SharedModule.getLoadingController().create({
+      const criado = LocalizadorServicos.getLoadingController().create({
         spinner: 'bubbles',
         message: 'Aguarde...',
       });
