@@ -7,7 +7,7 @@
 //   CHROME_PATH       the Chromium to drive (default /usr/bin/chromium)
 //   E2E_DIST          built app to serve (default dist/bench/browser, written by bundle-size.mjs)
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -70,6 +70,10 @@ async function medir(tela) {
     );
     await navegador.disconnect();
     const lhr = resultado.lhr;
+    // LIGHTHOUSE_SAIDA=<folder> keeps each run's full report, to see where the time went.
+    if (process.env.LIGHTHOUSE_SAIDA) {
+      writeFileSync(join(process.env.LIGHTHOUSE_SAIDA, `${tela}-${Date.now()}.json`), JSON.stringify(lhr));
+    }
     const a = lhr.audits;
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

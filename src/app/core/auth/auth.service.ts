@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable, Injector, Signal, signal } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, NgZone, Signal, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, firstValueFrom, map, Observable, throwError } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -12,7 +12,7 @@ import { PrimeiraTela } from '../startup/primeira-tela';
 import { StorageService } from '../storage/storage.service';
 import { gerarRandomState, lerParametroQuery } from './civis-url';
 import { InAppBrowserService } from './in-app-browser.service';
-import { tokenExpirado } from './jwt-expiracao';
+import { expiracaoToken, tokenExpirado } from './jwt-expiracao';
 import { Usuario } from './usuario';
 
 /** Answer of the authorization and sign-out requests: the sign-on address to open. */
@@ -43,6 +43,9 @@ export class AuthService {
   private readonly analytics = inject(AnalyticsService);
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  /** The check due when the held token expires, so an open app signs out by itself. */
+  private verificacaoAgendada: ReturnType<typeof setTimeout> | undefined;
 
   private readonly isAuthenticatedSubject = new BehaviorSubject<boolean>(false);
   private readonly usuarioSubject = new BehaviorSubject<Usuario | undefined>(undefined);
@@ -351,6 +354,7 @@ export class AuthService {
   protected changeAuthenticationState(user: Usuario | undefined, save: boolean, token?: string | null): void {
     if (!user) {
       this.jwt = undefined;
+      this.agendarVerificacaoExpiracao();
       this.usuarioSubject.next(undefined);
       this.autenticadoSinal.set(false);
       this.isAuthenticatedSubject.next(false);
@@ -363,6 +367,7 @@ export class AuthService {
       this.salvarUsuario(user);
     }
     this.jwt = tokenSemPrefixo(token);
+    this.agendarVerificacaoExpiracao();
     this.usuarioSubject.next(user);
     this.autenticadoSinal.set(true);
     this.isAuthenticatedSubject.next(true);
@@ -404,6 +409,28 @@ export class AuthService {
     } else {
       this.changeWindowLocation(endereco);
     }
+  }
+
+  /** One check at the held token's expiry (timers take at most about 24 days at a time). */
+  private agendarVerificacaoExpiracao(): void {
+    clearTimeout(this.verificacaoAgendada);
+    this.verificacaoAgendada = undefined;
+    const expiracao = expiracaoToken(this.jwt);
+    if (expiracao === undefined) {
+      return;
+    }
+    const espera = Math.min(Math.max(expiracao - Date.now(), 0) + 50, 2 ** 31 - 1);
+    // Outside Angular: a pending timer must not keep the app from being stable.
+    this.zone.runOutsideAngular(() => {
+      this.verificacaoAgendada = setTimeout(() => {
+        this.verificacaoAgendada = undefined;
+        this.zone.run(() => {
+          if (this.verificarExpiracao()) {
+            this.agendarVerificacaoExpiracao();
+          }
+        });
+      }, espera);
+    });
   }
 
   protected changeWindowLocation(endereco: string): void {
