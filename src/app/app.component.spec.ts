@@ -138,6 +138,8 @@ describe('AppComponent', () => {
   });
 
   async function iniciar() {
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await vi.waitFor(() => expect(ordem).toContain('documentos.init'));
@@ -147,6 +149,8 @@ describe('AppComponent', () => {
   it('in a browser starts every step once the platform is ready, in order, and nothing phone-only', async () => {
     let pronta!: () => void;
     plataforma.pronta = () => new Promise<void>((resolve) => (pronta = resolve));
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     expect(ordem).toEqual(['message.init']);
     pronta();
@@ -183,6 +187,8 @@ describe('AppComponent', () => {
   it('starts nothing after the message service until the first screen has been painted', async () => {
     const desenhada = new Promise<void>((resolver) => (primeiraTelaDesenhada = resolver));
     TestBed.overrideProvider(PrimeiraTela, { useValue: { desenhada, antecipar: vi.fn() } });
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
     TestBed.createComponent(AppComponent);
     await new Promise((resolver) => setTimeout(resolver, 20));
     expect(ordem).toEqual(['message.init']);

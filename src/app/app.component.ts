@@ -1,13 +1,5 @@
 import { ChangeDetectorRef, Component, DOCUMENT, HostListener, inject, OnDestroy } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faFileSignature,
-  faHome,
-  faInfoCircle,
-  faSignOutAlt,
-  faUserShield,
-} from '@fortawesome/free-solid-svg-icons';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,19 +25,10 @@ import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
 import { PrimeiraTela } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
-import { IconeComponent } from './core/icones/icone.component';
+import { IconeMenuComponent } from './core/icones/icone-menu.component';
 
 /** Overlays that hide the screens from assistive technology while they are shown. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
-
-/** The menu's icons by their names in the icon set, drawn without the icon library's renderer. */
-const ICONES_MENU: Readonly<Record<string, IconDefinition>> = {
-  home: faHome,
-  'user-shield': faUserShield,
-  'file-signature': faFileSignature,
-  'info-circle': faInfoCircle,
-  'sign-out-alt': faSignOutAlt,
-};
 
 /** One entry of the side menu. */
 export interface EntradaMenu {
@@ -79,7 +62,7 @@ export interface EntradaMenu {
     IonRouterOutlet,
     IonRouterLink,
     RouterLink,
-    IconeComponent,
+    IconeMenuComponent,
   ],
 })
 export class AppComponent implements OnDestroy {
@@ -121,7 +104,6 @@ export class AppComponent implements OnDestroy {
 
   /** The menu binds to this; unlike `isAuthenticated`, reading it never signs anyone out. */
   readonly autenticado = this.authService.autenticado;
-  readonly iconeSair = faSignOutAlt;
 
   private authSubscription: Subscription | undefined;
   private municipiosSubscription: Subscription | undefined;
@@ -133,11 +115,6 @@ export class AppComponent implements OnDestroy {
   /** Reading it also signs out a user whose token expired: code reads it, templates never do. */
   get isAuthenticated(): boolean {
     return this.authService.isAuthenticated;
-  }
-
-  /** The icon of a menu entry, by its name in the icon set. */
-  iconeDe(entrada: EntradaMenu): IconDefinition {
-    return ICONES_MENU[entrada.icon] ?? faHome;
   }
 
   /**
