@@ -6,6 +6,8 @@
 //   LIGHTHOUSE_RUNS   runs per screen (default 5)
 //   CHROME_PATH       the Chromium to drive (default /usr/bin/chromium)
 //   E2E_DIST          built app to serve (default dist/bench/browser, written by bundle-size.mjs)
+//   LIGHTHOUSE_COMPARAR  another built app (e.g. an older build) served on the next port and
+//                     measured interleaved with the first, run by run, so both see the same load
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,12 +20,13 @@ const porta = Number(process.env.LIGHTHOUSE_PORT ?? 4320);
 const execucoes = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const dist = process.env.E2E_DIST ?? 'dist/bench/browser';
-const base = `http://127.0.0.1:${porta}`;
+const comparar = process.env.LIGHTHOUSE_COMPARAR;
 // Chromium refuses to start its sandbox as root; anywhere else the sandbox stays on.
 const comoRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const flagsChrome = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(comoRoot ? ['--no-sandbox'] : [])];
 
-async function iniciarServidor() {
+async function iniciarServidor(porta, dist) {
+  const base = `http://127.0.0.1:${porta}`;
   const servidor = spawn('npx', ['tsx', 'dev-backend/src/server.ts'], {
     env: { ...process.env, PORT: String(porta), HOST: '127.0.0.1', DIST_DIR: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -42,7 +45,7 @@ async function iniciarServidor() {
 }
 
 /** A returning user: the landing has been seen (its "Entrar" stores the flag), the HTTP cache is cold. */
-async function prepararRetorno(pagina) {
+async function prepararRetorno(pagina, base) {
   await pagina.goto(`${base}/landing`, { waitUntil: 'networkidle0' });
   const entrar = await pagina.waitForSelector('app-landing ion-button[fill="outline"]', { visible: true });
   await entrar.click();
@@ -53,14 +56,14 @@ async function prepararRetorno(pagina) {
   await pagina.goto('about:blank');
 }
 
-async function medir(tela) {
+async function medir(tela, base) {
   const perfil = mkdtempSync(join(tmpdir(), 'rodalis-lh-'));
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flagsChrome, userDataDir: perfil });
   try {
     const navegador = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const pagina = await navegador.newPage();
     const retorno = tela === 'home';
-    if (retorno) await prepararRetorno(pagina);
+    if (retorno) await prepararRetorno(pagina, base);
     const endereco = retorno ? `${base}/dashboard` : `${base}/`;
     const resultado = await lighthouse(
       endereco,
@@ -98,23 +101,31 @@ const mediana = (v) => {
 const linha = (nome, valores, fmt) =>
   `  ${nome.padEnd(10)} ${fmt(mediana(valores)).padStart(9)}   (${fmt(Math.min(...valores))} – ${fmt(Math.max(...valores))})`;
 
-const servidor = await iniciarServidor();
+const alvos = [{ nome: dist, base: `http://127.0.0.1:${porta}`, dist }];
+if (comparar) alvos.push({ nome: comparar, base: `http://127.0.0.1:${porta + 1}`, dist: comparar });
+const servidores = [];
 try {
+  for (const alvo of alvos) servidores.push(await iniciarServidor(Number(new URL(alvo.base).port), alvo.dist));
   console.log(`\nLighthouse ${execucoes}× (mobile preset, simulated throttling), median (range)`);
   for (const tela of ['landing', 'home']) {
-    const medidas = [];
-    for (let i = 0; i < execucoes; i++) medidas.push(await medir(tela));
-    const enderecos = [...new Set(medidas.map((m) => new URL(m.final).pathname))].join(', ');
-    console.log(`${tela} (${enderecos})`);
-    const col = (k) => medidas.map((m) => m[k]);
-    console.log(linha('score', col('score'), (n) => n.toFixed(0)));
-    console.log(linha('FCP', col('fcp'), (n) => `${(n / 1000).toFixed(2)} s`));
-    console.log(linha('LCP', col('lcp'), (n) => `${(n / 1000).toFixed(2)} s`));
-    console.log(linha('TBT', col('tbt'), (n) => `${n.toFixed(0)} ms`));
-    console.log(linha('transfer', col('kb'), (n) => `${n.toFixed(0)} KB`));
-    console.log(linha('requests', col('pedidos'), (n) => n.toFixed(0)));
+    const medidas = alvos.map(() => []);
+    for (let i = 0; i < execucoes; i++) {
+      for (const [j, alvo] of alvos.entries()) medidas[j].push(await medir(tela, alvo.base));
+    }
+    for (const [j, alvo] of alvos.entries()) {
+      const m = medidas[j];
+      const enderecos = [...new Set(m.map((x) => new URL(x.final).pathname))].join(', ');
+      console.log(`${tela} (${enderecos})${alvos.length > 1 ? `  [${alvo.nome}]` : ''}`);
+      const col = (k) => m.map((x) => x[k]);
+      console.log(linha('score', col('score'), (n) => n.toFixed(0)));
+      console.log(linha('FCP', col('fcp'), (n) => `${(n / 1000).toFixed(2)} s`));
+      console.log(linha('LCP', col('lcp'), (n) => `${(n / 1000).toFixed(2)} s`));
+      console.log(linha('TBT', col('tbt'), (n) => `${n.toFixed(0)} ms`));
+      console.log(linha('transfer', col('kb'), (n) => `${n.toFixed(0)} KB`));
+      console.log(linha('requests', col('pedidos'), (n) => n.toFixed(0)));
+    }
   }
   console.log('  goals: score ≥ 85, TBT ≤ 250 ms, LCP ≤ 3.5 s');
 } finally {
-  process.kill(-servidor.pid);
+  for (const servidor of servidores) process.kill(-servidor.pid);
 }
