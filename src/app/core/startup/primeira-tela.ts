@@ -1,5 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import {
+  Event as EventoRota,
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { filter, take } from 'rxjs';
 
 /**
@@ -22,7 +29,7 @@ export class PrimeiraTela {
     }
     eventos
       .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        filter(navegacaoConcluida),
         take(1),
       )
       .subscribe(() => aposProximoQuadro(() => this.liberar()));
@@ -37,13 +44,28 @@ export class PrimeiraTela {
   }
 }
 
-/** Runs after the next frame has been painted (a task queued from the frame's callback). */
+/**
+ * Whether the first navigation is over: ended, failed or given up. A guard's redirect is not: the
+ * navigation it starts draws the first screen.
+ */
+function navegacaoConcluida(e: EventoRota): boolean {
+  return (
+    e instanceof NavigationEnd ||
+    e instanceof NavigationError ||
+    (e instanceof NavigationCancel && e.code !== NavigationCancellationCode.Redirect)
+  );
+}
+
+/**
+ * Runs once the screen has been painted: two frames later (the toolkit reveals a new page in the
+ * frame after it is attached), in a task queued from the second frame's callback.
+ */
 export function aposProximoQuadro(acao: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(acao, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(acao, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(acao, 0)));
 }
 
 /** Runs when the main thread is idle, or after `limiteMs` at the latest. */
