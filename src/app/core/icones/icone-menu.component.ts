@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import {
-  faFileSignature,
-  faHome,
-  faInfoCircle,
-  faSignOutAlt,
-  faUserShield,
-} from '@fortawesome/free-solid-svg-icons';
+// Each icon's own file: the package's index is shared by every screen, and a chunk made of it
+// would carry all of their icons.
+import { faFileSignature } from '@fortawesome/free-solid-svg-icons/faFileSignature';
+import { faHome } from '@fortawesome/free-solid-svg-icons/faHome';
+import { faInfoCircle } from '@fortawesome/free-solid-svg-icons/faInfoCircle';
+import { faSignOutAlt } from '@fortawesome/free-solid-svg-icons/faSignOutAlt';
+import { faUserShield } from '@fortawesome/free-solid-svg-icons/faUserShield';
 import { IconeComponent } from './icone.component';
 
 /** The side menu's icons by their names in the icon set. */

@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { faBell } from '@fortawesome/free-solid-svg-icons';
+// The icon's own file: the package's index would bring every screen's icons into this chunk.
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
