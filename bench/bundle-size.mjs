@@ -7,7 +7,11 @@ import { gzipSync } from 'node:zlib';
 
 const saida = 'dist/bench';
 if (!process.argv.includes('--sem-build')) {
-  execSync(`npm run versao && npx ng build --configuration production --output-path ${saida} --stats-json`, { stdio: 'inherit' });
+  // The same chunk merging as `npm run build`, so the figures are those of the shipped build.
+  execSync(`npm run versao && npx ng build --configuration production --output-path ${saida} --stats-json`, {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 const pasta = join(saida, 'browser');
 const html = readFileSync(join(pasta, 'index.html'), 'utf8');
@@ -48,8 +52,12 @@ console.log(`initial JS  (${String(js.length).padStart(2)} files)   ${kb(jsI.raw
 console.log(`initial CSS (${String(css.length).padStart(2)} files)   ${kb(cssI.raw)} ${kb(cssI.gzip)}`);
 console.log(`initial total             ${kb(jsI.raw + cssI.raw)} ${kb(jsI.gzip + cssI.gzip)}   (goal: gzip under 200 KB)`);
 console.log(`lazy chunks (${String(lazy.length).padStart(3)} files)  ${kb(lz.raw)} ${kb(lz.gzip)}`);
-const pesados = ['pdfmake', 'swiper'];
+// Told by the build's own record of which package files went into each initial file: minified
+// code need not carry the package's name.
+const pesados = ['pdfmake', 'swiper', '@fortawesome/fontawesome-svg-core', '@angular/forms', '@maskito/core'];
 for (const nome of pesados) {
-  const noInicial = js.some((f) => readFileSync(join(pasta, f), 'utf8').includes(`${nome}`));
-  console.log(`${nome.padEnd(8)} in the initial bundle: ${noInicial ? 'YES' : 'no'}`);
+  const noInicial = js.some((f) =>
+    Object.keys(saidas[prefixo + f]?.inputs ?? {}).some((entrada) => entrada.includes(`node_modules/${nome}/`)),
+  );
+  console.log(`${nome.padEnd(34)} in the initial bundle: ${noInicial ? 'YES' : 'no'}`);
 }

@@ -122,7 +122,7 @@ test('a token that expires while the app is open signs the user out by itself, a
   await entrarPelaLanding(page, { tokenCurto: true });
   await adiantarRelogio(request, 11);
   await page.clock.fastForward(11_000);
-  // The next redraw of the menu discovers the expiry: the user's data is purged without a toast.
+  // At the token's expiry the app signs the user out by itself: the data is purged without a toast.
   await abrirMenu(page);
   await expect(menu(page).getByRole('button', { name: 'Entrar com Civis' })).toBeVisible();
   await expect.poll(async () => (await chavesArmazenadas(page)).filter((c) => c.includes(joao.cpf))).toEqual([]);

@@ -1,5 +1,18 @@
+import { EnvironmentProviders } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { ehPlataformaNativa } from './app/core/platform/plataforma-nativa';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+/** The phone facilities' Capacitor side, loaded only inside the native app. */
+async function facilidadesDaPlataforma(): Promise<EnvironmentProviders[]> {
+  if (!ehPlataformaNativa()) {
+    return [];
+  }
+  const { provideFacilidadesCapacitor } = await import('./app/core/platform/capacitor.providers');
+  return [provideFacilidadesCapacitor()];
+}
+
+facilidadesDaPlataforma()
+  .then((nativas) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...nativas] }))
+  .catch((err: unknown) => console.error(err));

@@ -1,10 +1,14 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule } from '@angular/router';
+import { RouterModule } from '@angular/router';
+import { PreloadOcioso } from './core/startup/preload-ocioso';
 import { appRoutes } from './shell/app.routes';
 
-/** Registers the root address table; lazily loaded screens are fetched in the background after start. */
+/**
+ * Registers the root address table; the lazily loaded screens are fetched one by one in idle time,
+ * once the first screen has been painted.
+ */
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadOcioso })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,5 +1,5 @@
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -15,6 +15,7 @@ import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
+import { PrimeiraTela } from './core/startup/primeira-tela';
 import { ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 
 /** A stand-in for the sign-in service whose state can expire while a template reads it. */
@@ -28,8 +29,18 @@ class AuthFalso {
   goToLoginCivisUrl = vi.fn();
   logout = vi.fn(async () => undefined);
   getRouteRedirect = vi.fn(async () => this.rotaSalva);
+  private readonly sinal = signal(false);
+  readonly autenticado = this.sinal.asReadonly();
+
+  constructor() {
+    this.estado.subscribe((valor) => this.sinal.set(valor));
+  }
 
   get isAuthenticated(): boolean {
+    return this.verificarExpiracao();
+  }
+
+  verificarExpiracao(): boolean {
     if (this.estado.value && this.expirado) {
       this.usuarioLogado = undefined;
       this.estado.next(false);
@@ -73,6 +84,7 @@ describe('AppComponent', () => {
   let barraStatus: { aplicarEstilo: ReturnType<typeof vi.fn> };
   let telaAbertura: { esconder: ReturnType<typeof vi.fn> };
   let analytics: { trackEvent: ReturnType<typeof vi.fn> };
+  let primeiraTelaDesenhada: () => void;
 
   const registrar =
     <T,>(nome: string, resultado?: () => T) =>
@@ -101,6 +113,8 @@ describe('AppComponent', () => {
     barraStatus = { aplicarEstilo: vi.fn(registrar('barraStatus', async () => undefined)) };
     telaAbertura = { esconder: vi.fn(registrar('esconderAbertura', async () => undefined)) };
     analytics = { trackEvent: vi.fn() };
+    const desenhada = new Promise<void>((resolver) => (primeiraTelaDesenhada = resolver));
+    primeiraTelaDesenhada();
 
     TestBed.configureTestingModule({
       imports: [AppComponent],
@@ -118,11 +132,14 @@ describe('AppComponent', () => {
         { provide: TelaAbertura, useValue: telaAbertura },
         { provide: AnalyticsService, useValue: analytics },
         { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+        { provide: PrimeiraTela, useFactory: () => ({ desenhada, antecipar: vi.fn() }) },
       ],
     });
   });
 
   async function iniciar() {
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     await vi.waitFor(() => expect(ordem).toContain('documentos.init'));
@@ -132,6 +149,8 @@ describe('AppComponent', () => {
   it('in a browser starts every step once the platform is ready, in order, and nothing phone-only', async () => {
     let pronta!: () => void;
     plataforma.pronta = () => new Promise<void>((resolve) => (pronta = resolve));
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppComponent);
     expect(ordem).toEqual(['message.init']);
     pronta();
@@ -163,6 +182,19 @@ describe('AppComponent', () => {
     plataforma.retomada$.next();
     plataforma.retomada$.next();
     expect(notificacoes.sincronizarNotificacoesComServidor).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts nothing after the message service until the first screen has been painted', async () => {
+    const desenhada = new Promise<void>((resolver) => (primeiraTelaDesenhada = resolver));
+    TestBed.overrideProvider(PrimeiraTela, { useValue: { desenhada, antecipar: vi.fn() } });
+    // The menu's deferred icons need the component compiled first.
+    await TestBed.compileComponents();
+    TestBed.createComponent(AppComponent);
+    await new Promise((resolver) => setTimeout(resolver, 20));
+    expect(ordem).toEqual(['message.init']);
+    primeiraTelaDesenhada();
+    await vi.waitFor(() => expect(ordem).toContain('documentos.init'));
+    expect(ordem.indexOf('isAuthenticated$')).toBe(1);
   });
 
   it('goes on with the next steps when one fails', async () => {
@@ -211,13 +243,16 @@ describe('AppComponent', () => {
     expect(navegar).toHaveBeenCalledTimes(1);
   });
 
-  it('redraws without error when the menu itself discovers an expired token', async () => {
+  it('a redraw never signs out an expired token; the return to the foreground does', async () => {
+    plataforma.nativa = true;
     const fixture = await iniciar();
     auth.entrar('João');
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sair da conta');
     auth.expirado = true;
-    // The template's read publishes false in the middle of the check.
-    expect(() => fixture.detectChanges()).not.toThrow();
+    fixture.detectChanges();
+    expect(auth.estado.value).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sair da conta');
+
+    plataforma.retomada$.next();
     fixture.detectChanges();
     expect(fixture.componentInstance.nomeUsuario).toBe('');
     expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Sair da conta');

@@ -1,14 +1,5 @@
 import { ChangeDetectorRef, Component, DOCUMENT, HostListener, inject, OnDestroy } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { IconProp } from '@fortawesome/fontawesome-svg-core';
-import {
-  faFileSignature,
-  faHome,
-  faInfoCircle,
-  faSignOutAlt,
-  faUserShield,
-} from '@fortawesome/free-solid-svg-icons';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,7 +23,9 @@ import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
-import { ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
+import { PrimeiraTela } from './core/startup/primeira-tela';
+import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
+import { IconeMenuComponent } from './core/icones/icone-menu.component';
 
 /** Overlays that hide the screens from assistive technology while they are shown. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
@@ -41,7 +34,8 @@ const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-actio
 export interface EntradaMenu {
   title: string;
   url: string;
-  icon: IconProp;
+  /** Name in the icon set. */
+  icon: string;
   lines: 'full' | 'none';
   /** Analytics event recorded on tap, with the category "Menu". */
   event: string;
@@ -68,7 +62,7 @@ export interface EntradaMenu {
     IonRouterOutlet,
     IonRouterLink,
     RouterLink,
-    FaIconComponent,
+    IconeMenuComponent,
   ],
 })
 export class AppComponent implements OnDestroy {
@@ -100,37 +94,46 @@ export class AppComponent implements OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly notificacoesService = inject(NotificacaoService);
   private readonly pushNotificationService = inject(PushNotificationService);
-  // Created with the root screen: the freight-table check starts as soon as the service exists.
-  private readonly servicosFrete = inject(ServicosFreteInicio);
+  // Reached once the first screen is painted: the freight-table check starts as soon as it exists.
+  private readonly obterServicosFrete = inject(OBTER_SERVICOS_FRETE_INICIO);
+  private servicosFrete: ServicosFreteInicio | undefined;
   private readonly secretService = inject(ServicoDocumentosInicio);
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
+  private readonly primeiraTela = inject(PrimeiraTela);
+
+  /** The menu binds to this; unlike `isAuthenticated`, reading it never signs anyone out. */
+  readonly autenticado = this.authService.autenticado;
 
   private authSubscription: Subscription | undefined;
   private municipiosSubscription: Subscription | undefined;
 
   constructor() {
-    inject(FaIconLibrary).addIcons(faHome, faUserShield, faFileSignature, faInfoCircle, faSignOutAlt);
     this.initializeApp();
   }
 
-  /** Menu header and footer follow this; reading it also signs out a user whose token expired. */
+  /** Reading it also signs out a user whose token expired: code reads it, templates never do. */
   get isAuthenticated(): boolean {
     return this.authService.isAuthenticated;
   }
 
+  /**
+   * The steps after the platform's ready signal also wait until the first screen has been painted:
+   * their requests and overlays never delay that screen nor cover it before it is drawn.
+   */
   initializeApp(): void {
     this.message.init();
-    void this.platform
-      .pronta()
+    void Promise.all([this.platform.pronta(), this.primeiraTela.desenhada])
+      .then(() => this.carregarServicosFrete())
       .then(() => this.iniciarAposPlataformaPronta())
       .catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo', erro));
     if (this.platform.nativa) {
-      this.resumeAppSubscription = this.platform.retomada$.subscribe(() =>
+      this.resumeAppSubscription = this.platform.retomada$.subscribe(() => {
+        this.iniciarEtapa('validade do acesso', () => this.authService.verificarExpiracao());
         this.iniciarEtapa('sincronização de notificações', () =>
           this.notificacoesService.sincronizarNotificacoesComServidor(),
-        ),
-      );
+        );
+      });
     }
   }
 
@@ -149,12 +152,12 @@ export class AppComponent implements OnDestroy {
   }
 
   atualizarTabelaFrete(): void {
-    this.servicosFrete.getTabelaFrete();
+    this.servicosFrete?.getTabelaFrete();
   }
 
   /** Only fills the municipality cache; a failure shows nothing. */
   atualizarMunicipios(): void {
-    this.municipiosSubscription = this.servicosFrete.listarMunicipios().subscribe({
+    this.municipiosSubscription = this.servicosFrete?.listarMunicipios().subscribe({
       error: () => undefined,
     });
   }
@@ -170,7 +173,7 @@ export class AppComponent implements OnDestroy {
     this.nomeUsuario = '';
     if (autenticado) {
       this.nomeUsuario = this.authService.usuarioLogado?.nome ?? '';
-      this.iniciarEtapa('sincronizador de orçamentos', () => this.servicosFrete.iniciarSincronizador());
+      this.iniciarEtapa('sincronizador de orçamentos', () => this.servicosFrete?.iniciarSincronizador());
       void this.tratarRetornoAutenticacao().catch((erro: unknown) =>
         console.error('Falha ao abrir o endereço salvo antes do acesso', erro),
       );
@@ -212,6 +215,15 @@ export class AppComponent implements OnDestroy {
     this.municipiosSubscription?.unsubscribe();
   }
 
+  /** Without the freight services the other steps still run; their two steps then do nothing. */
+  private async carregarServicosFrete(): Promise<void> {
+    try {
+      this.servicosFrete = await this.obterServicosFrete();
+    } catch (erro) {
+      console.error('Falha na etapa de início: serviços de frete', erro);
+    }
+  }
+
   private iniciarAposPlataformaPronta(): void {
     this.authSubscription = this.authService.isAuthenticated$.subscribe((autenticado) =>
       this.onAuthenticationChanged(autenticado),
@@ -220,7 +232,9 @@ export class AppComponent implements OnDestroy {
       this.notificacoesService.sincronizarNotificacoesComServidor(),
     );
     this.iniciarEtapa('mensagens push', () => this.pushNotificationService.init());
-    this.iniciarEtapa('atualização do acesso', () => this.authService.initializeAuth());
+    this.iniciarEtapa('atualização do acesso', () =>
+      this.authService.initializeAuth().then(() => this.authService.verificarExpiracao()),
+    );
     this.iniciarEtapa('tabela de frete', () => this.atualizarTabelaFrete());
     this.iniciarEtapa('municípios', () => this.atualizarMunicipios());
     this.iniciarEtapa('documentos', () => this.secretService.init());
@@ -243,12 +257,7 @@ export class AppComponent implements OnDestroy {
     }
   }
 
-  /**
-   * Redraws at once. The expiry sign-out can publish from inside a template read, that is in the
-   * middle of a check: the nested redraw then brings the menu up to date before the check ends, so
-   * the check never sees a value that changed under it. Should the redraw be refused, the screen is
-   * only marked and drawn by the next check.
-   */
+  /** Redraws at once; should the redraw be refused, the screen is marked for the next check. */
   private redesenhar(): void {
     try {
       this.changeDetector.detectChanges();

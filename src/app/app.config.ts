@@ -1,6 +1,9 @@
 import {
   ApplicationConfig,
+  createEnvironmentInjector,
   DEFAULT_CURRENCY_CODE,
+  EnvironmentInjector,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -10,7 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideServicoDocumentosInicio } from './documents/documents.providers';
-import { provideServicosFreteInicio } from './freight/freight.providers';
+import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { provideShell } from './shell/shell.providers';
 
 // The composition root: the only place that binds the start-up's needs to the feature areas.
@@ -25,7 +28,18 @@ export const appConfig: ApplicationConfig = {
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     // Address table, shared module (service locator, pt-BR), loading overlay and bearer token.
     provideShell(),
-    provideServicosFreteInicio(),
+    // The freight area's code arrives when the start-up first needs it, after the first screen.
+    {
+      provide: OBTER_SERVICOS_FRETE_INICIO,
+      useFactory: () => {
+        const raiz = inject(EnvironmentInjector);
+        let servicos: Promise<ServicosFreteInicio> | undefined;
+        return () =>
+          (servicos ??= import('./freight/freight.providers').then((m) =>
+            createEnvironmentInjector([m.provideServicosFreteInicio()], raiz).get(ServicosFreteInicio),
+          ));
+      },
+    },
     provideServicoDocumentosInicio(),
   ],
 };

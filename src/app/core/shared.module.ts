@@ -6,21 +6,15 @@ import {
   registerLocaleData,
 } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { inject, Injector, LOCALE_ID, NgModule, ProviderToken } from '@angular/core';
+import { inject, Injector, LOCALE_ID, NgModule } from '@angular/core';
 import { Router, RouterModule } from '@angular/router';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import {
-  faBell,
-  faChevronDown,
-  faChevronUp,
-  faExclamationTriangle,
-  faMapMarkerAlt,
-  faSignOutAlt,
-} from '@fortawesome/free-solid-svg-icons';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MaskitoDirective } from '@maskito/angular';
 import { AuthService } from './auth/auth.service';
 import { FORMATADORES, FORMATADORES_INJETAVEIS } from './formatters/formatadores';
+import { registrarIconesGlobais } from './icones/icones-globais';
+import { LocalizadorServicos } from './localizador-servicos';
 import { MessageService } from './messages/message.service';
 import { Rede } from './platform/network/rede';
 import { StorageService } from './storage/storage.service';
@@ -56,50 +50,42 @@ const COMPARTILHADOS = [
   ],
 })
 export class SharedModule {
-  static injector: Injector | undefined;
+  /** The locator's injector (kept here for the callers that name the module). */
+  static get injector(): Injector | undefined {
+    return LocalizadorServicos.injector;
+  }
+
+  static set injector(injetor: Injector | undefined) {
+    LocalizadorServicos.injector = injetor;
+  }
 
   constructor() {
     SharedModule.injector = inject(Injector);
-    // Icons that templates name by text, whatever screen shows them.
-    inject(FaIconLibrary).addIcons(
-      faChevronDown,
-      faChevronUp,
-      faBell,
-      faSignOutAlt,
-      faMapMarkerAlt,
-      faExclamationTriangle,
-    );
+    registrarIconesGlobais(inject(FaIconLibrary));
   }
 
   static getLoadingController(): LoadingController {
-    return SharedModule.obter(LoadingController);
+    return LocalizadorServicos.getLoadingController();
   }
 
   static getRouter(): Router {
-    return SharedModule.obter(Router);
+    return LocalizadorServicos.getRouter();
   }
 
   static getMessageService(): MessageService {
-    return SharedModule.obter(MessageService);
+    return LocalizadorServicos.getMessageService();
   }
 
   static getAuthService(): AuthService {
-    return SharedModule.obter(AuthService);
+    return LocalizadorServicos.getAuthService();
   }
 
   static getStorageService(): StorageService {
-    return SharedModule.obter(StorageService);
+    return LocalizadorServicos.getStorageService();
   }
 
   /** The network state, for the expiring cache records' offline test. */
   static getRede(): Rede {
-    return SharedModule.obter(Rede);
-  }
-
-  private static obter<T>(token: ProviderToken<T>): T {
-    if (!SharedModule.injector) {
-      throw new Error('SharedModule ainda não foi criado: importe-o na raiz da aplicação.');
-    }
-    return SharedModule.injector.get(token);
+    return LocalizadorServicos.getRede();
   }
 }

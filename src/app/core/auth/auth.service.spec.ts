@@ -420,6 +420,35 @@ describe('AuthService', () => {
       expect(message.error).not.toHaveBeenCalled();
       expect(janela).not.toHaveBeenCalled();
     });
+    it('an open app signs out by itself when the token expires; reading the signal never does', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      const limparKeys = vi.spyOn(TestBed.inject(StorageService), 'limparKeys');
+      await entrar(usuario(), jwtCom({ sub: CPF, exp: emSegundos(60) }));
+      expect(service.autenticado()).toBe(true);
+
+      vi.setSystemTime(Date.now() + 59_000);
+      vi.advanceTimersByTime(59_000);
+      expect(service.autenticado()).toBe(true);
+      expect(limparKeys).not.toHaveBeenCalled();
+
+      vi.setSystemTime(Date.now() + 2_000);
+      expect(service.autenticado()).toBe(true);
+      vi.advanceTimersByTime(2_000);
+      expect(service.autenticado()).toBe(false);
+      expect(estados).toEqual([false, true, false]);
+      expect(limparKeys).toHaveBeenCalledTimes(1);
+    });
+
+    it('a sign-out before the expiry leaves no check behind', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      await entrar(usuario(), jwtCom({ sub: CPF, exp: emSegundos(60) }));
+      const limparKeys = vi.spyOn(TestBed.inject(StorageService), 'limparKeys');
+      (service as unknown as { changeAuthenticationState(u: undefined, s: boolean): void }).changeAuthenticationState(undefined, false);
+      vi.setSystemTime(Date.now() + 61_000);
+      vi.advanceTimersByTime(61_000);
+      expect(limparKeys).not.toHaveBeenCalled();
+      expect(estados).toEqual([false, true, false]);
+    });
   });
 
   describe('sign-out', () => {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, NgZone, Signal, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, catchError, firstValueFrom, map, Observable, throwError } from 'rxjs';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -8,10 +8,11 @@ import { ErrorMessages } from '../messages/error-messages';
 import { MessageService } from '../messages/message.service';
 import { Plataforma } from '../platform/app/plataforma';
 import { AuthStorageKeys } from '../storage/auth-storage-keys';
+import { PrimeiraTela } from '../startup/primeira-tela';
 import { StorageService } from '../storage/storage.service';
 import { gerarRandomState, lerParametroQuery } from './civis-url';
 import { InAppBrowserService } from './in-app-browser.service';
-import { tokenExpirado } from './jwt-expiracao';
+import { expiracaoToken, tokenExpirado } from './jwt-expiracao';
 import { Usuario } from './usuario';
 
 /** Answer of the authorization and sign-out requests: the sign-on address to open. */
@@ -41,9 +42,14 @@ export class AuthService {
   private readonly messageService = inject(MessageService);
   private readonly analytics = inject(AnalyticsService);
   private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  /** The check due when the held token expires, so an open app signs out by itself. */
+  private verificacaoAgendada: ReturnType<typeof setTimeout> | undefined;
 
   private readonly isAuthenticatedSubject = new BehaviorSubject<boolean>(false);
   private readonly usuarioSubject = new BehaviorSubject<Usuario | undefined>(undefined);
+  private readonly autenticadoSinal = signal(false);
   private jwt: string | undefined;
   /** The "dashboard" opening of a just finished sign-in; the saved address opens after it. */
   private finalizacaoLogin: Promise<unknown> | undefined;
@@ -51,6 +57,12 @@ export class AuthService {
   /** The signed-in state; replays the current value to each new subscriber. */
   readonly isAuthenticated$: Observable<boolean> = this.isAuthenticatedSubject.asObservable();
   readonly usuario$: Observable<Usuario | undefined> = this.usuarioSubject.asObservable();
+  /**
+   * The signed-in state for templates to bind to. Reading it never signs anyone out, so a redraw
+   * never changes what it draws; the expiry sign-out runs in the guards, at start-up and on resume
+   * (`verificarExpiracao`).
+   */
+  readonly autenticado: Signal<boolean> = this.autenticadoSinal.asReadonly();
 
   get usuarioLogado(): Usuario | undefined {
     return this.usuarioSubject.value;
@@ -61,6 +73,14 @@ export class AuthService {
    * that user's data, publishes the signed-out state and answers false.
    */
   get isAuthenticated(): boolean {
+    return this.verificarExpiracao();
+  }
+
+  /**
+   * Whether a user is signed in with a token that has not expired; a token found expired starts
+   * the purge of that user's data and publishes the signed-out state. Never call it from a template.
+   */
+  verificarExpiracao(): boolean {
     if (!this.isAuthenticatedSubject.value) {
       return false;
     }
@@ -93,6 +113,8 @@ export class AuthService {
    * sign in.
    */
   aguardarRestauracao(): Promise<void> {
+    // Such a screen cannot be drawn before the restoration: the start-up must not wait for it.
+    this.injector.get(PrimeiraTela).antecipar();
     return this.restauracao;
   }
 
@@ -332,7 +354,9 @@ export class AuthService {
   protected changeAuthenticationState(user: Usuario | undefined, save: boolean, token?: string | null): void {
     if (!user) {
       this.jwt = undefined;
+      this.agendarVerificacaoExpiracao();
       this.usuarioSubject.next(undefined);
+      this.autenticadoSinal.set(false);
       this.isAuthenticatedSubject.next(false);
       return;
     }
@@ -343,7 +367,9 @@ export class AuthService {
       this.salvarUsuario(user);
     }
     this.jwt = tokenSemPrefixo(token);
+    this.agendarVerificacaoExpiracao();
     this.usuarioSubject.next(user);
+    this.autenticadoSinal.set(true);
     this.isAuthenticatedSubject.next(true);
     if (!estavaAutenticado) {
       void this.messageService.success(`Bem-vindo(a) ${user.nome}!`);
@@ -383,6 +409,28 @@ export class AuthService {
     } else {
       this.changeWindowLocation(endereco);
     }
+  }
+
+  /** One check at the held token's expiry (timers take at most about 24 days at a time). */
+  private agendarVerificacaoExpiracao(): void {
+    clearTimeout(this.verificacaoAgendada);
+    this.verificacaoAgendada = undefined;
+    const expiracao = expiracaoToken(this.jwt);
+    if (expiracao === undefined) {
+      return;
+    }
+    const espera = Math.min(Math.max(expiracao - Date.now(), 0) + 50, 2 ** 31 - 1);
+    // Outside Angular: a pending timer must not keep the app from being stable.
+    this.zone.runOutsideAngular(() => {
+      this.verificacaoAgendada = setTimeout(() => {
+        this.verificacaoAgendada = undefined;
+        this.zone.run(() => {
+          if (this.verificarExpiracao()) {
+            this.agendarVerificacaoExpiracao();
+          }
+        });
+      }, espera);
+    });
   }
 
   protected changeWindowLocation(endereco: string): void {

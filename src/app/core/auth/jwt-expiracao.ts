@@ -17,6 +17,12 @@ export function tokenExpirado(token: string | null | undefined, agoraMs: number 
   return exp * 1000 <= agoraMs;
 }
 
+/** When the token expires (ms since the epoch); undefined when it has no valid `exp`. */
+export function expiracaoToken(token: string | null | undefined): number | undefined {
+  const exp = decodificarPayload(token)?.['exp'];
+  return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+}
+
 function decodificarPayload(token: string | null | undefined): Record<string, unknown> | undefined {
   if (!token) {
     return undefined;

@@ -1,5 +1,5 @@
 import { ErrorMessages } from '../messages/error-messages';
-import { SharedModule } from '../shared.module';
+import { LocalizadorServicos } from '../localizador-servicos';
 
 /**
  * Lets the decorated operation run only for a signed-in user. Otherwise the operation is not
@@ -17,12 +17,12 @@ export function RequireLogin(
     const operacao = descritor.value as (...args: unknown[]) => unknown;
     // A plain function, not an arrow: the operation must keep the `this` of its own object.
     descritor.value = function (this: unknown, ...args: unknown[]): unknown {
-      if (SharedModule.getAuthService().isAuthenticated) {
+      if (LocalizadorServicos.getAuthService().isAuthenticated) {
         return operacao.apply(this, args);
       }
-      void SharedModule.getMessageService().error(ErrorMessages.ER0099);
+      void LocalizadorServicos.getMessageService().error(ErrorMessages.ER0099);
       if (redirectUrl) {
-        SharedModule.getRouter()
+        LocalizadorServicos.getRouter()
           .navigateByUrl(redirectUrl)
           .catch((erro: unknown) => console.error(`Erro ao abrir ${redirectUrl}`, erro));
       }

@@ -1,4 +1,4 @@
-import { SharedModule } from '../shared.module';
+import { LocalizadorServicos } from '../localizador-servicos';
 import { OPCOES_AGUARDE } from './opcoes-aguarde';
 
 /**
@@ -12,7 +12,7 @@ export function ShowLoading(): MethodDecorator {
     const operacao = descritor.value as (...args: unknown[]) => Promise<unknown>;
     // A plain function, not an arrow: the operation must keep the `this` of its own object.
     descritor.value = function (this: unknown, ...args: unknown[]): Promise<unknown> {
-      const criado = SharedModule.getLoadingController().create({ ...OPCOES_AGUARDE });
+      const criado = LocalizadorServicos.getLoadingController().create({ ...OPCOES_AGUARDE });
       const apresentado = criado.then((overlay) => overlay.present());
       // A failure to show the overlay must never become the operation's failure.
       apresentado.catch((erro) => console.error('Erro ao exibir o carregamento', erro));

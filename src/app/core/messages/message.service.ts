@@ -1,5 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
+import type { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';

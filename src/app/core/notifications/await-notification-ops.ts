@@ -1,5 +1,5 @@
 import { ErrorMessages } from '../messages/error-messages';
-import { SharedModule } from '../shared.module';
+import { LocalizadorServicos } from '../localizador-servicos';
 import { Notificacao } from './notificacao';
 
 /** What the guard needs of the store it sits on. */
@@ -40,7 +40,7 @@ export function AwaitNotificationOps<R>(opcoes: OpcoesAguardoNotificacoes<R>) {
         console.warn(
           `Não foi possível aguardar as operações sobre notificações! IsSalvandoNotificacao: ${salvando}. IsSincronizandoNotificacoes: ${sincronizando}`,
         );
-        void SharedModule.getMessageService().error(ErrorMessages.ER0015);
+        void LocalizadorServicos.getMessageService().error(ErrorMessages.ER0015);
         return opcoes.resultadoRecusa
           ? opcoes.resultadoRecusa()
           : this.getNotificacoesSalvasNoStorage();

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { Observable } from 'rxjs';
 
 /**
@@ -14,3 +14,19 @@ export abstract class ServicosFreteInicio {
   /** Starts the budget synchroniser; called at every transition to signed in, so it must absorb repeats. */
   abstract iniciarSincronizador(): void;
 }
+
+/**
+ * How the root screen reaches the freight area's start-up services once the first screen has been
+ * painted. By default they are the ones provided at the root; the app's root may instead load that
+ * area's code on demand, so the first screen does not download it.
+ */
+export const OBTER_SERVICOS_FRETE_INICIO = new InjectionToken<() => Promise<ServicosFreteInicio>>(
+  'OBTER_SERVICOS_FRETE_INICIO',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injetor = inject(Injector);
+      return () => Promise.resolve(injetor.get(ServicosFreteInicio));
+    },
+  },
+);

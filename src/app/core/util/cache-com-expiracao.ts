@@ -1,4 +1,4 @@
-import { SharedModule } from '../shared.module';
+import { LocalizadorServicos } from '../localizador-servicos';
 
 /** The part of a stored cache record that the validity tests read. */
 export interface RegistroComExpiracao {
@@ -48,7 +48,7 @@ export class CacheComExpiracao<T = unknown> implements RegistroComExpiracao {
 
   private static offline(): boolean {
     try {
-      return !SharedModule.getRede().conectado;
+      return !LocalizadorServicos.getRede().conectado;
     } catch {
       // Before the app's root exists nothing can tell; assume a connection and refetch.
       return false;

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   NgZone,
   OnDestroy,
   viewChild,
@@ -14,7 +15,8 @@ import { SERVICOS_EXTERNOS, enderecoServicoExterno } from '../../../environments
 import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { NavegacaoService } from '../../core/navigation/navegacao.service';
-import { RedirecionarURLExternaService } from '../../core/navigation/redirecionar-url-externa.service';
+import type { DadosAvisoURLExterna } from '../../core/navigation/dados-aviso-url-externa';
+import { PrimeiraTela, quandoOcioso } from '../../core/startup/primeira-tela';
 import { CARREGAR_CARROSSEL, ControleCarrossel } from './controle-carrossel';
 import { DashboardNavegacao, ORIGEM_BANNER, OrigemTelaDte } from './dashboard-navegacao';
 
@@ -39,7 +41,8 @@ interface Banner {
 })
 export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, OnDestroy {
   private readonly navegacao = inject(NavegacaoService);
-  private readonly redirecionar = inject(RedirecionarURLExternaService);
+  private readonly injector = inject(Injector);
+  private readonly primeiraTela = inject(PrimeiraTela);
   private readonly authService = inject(AuthService);
   private readonly networkUtils = inject(NetworkUtils);
   private readonly carregarCarrossel = inject(CARREGAR_CARROSSEL);
@@ -107,12 +110,14 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
   private destruido = false;
   private pausado = false;
 
+  /** Read at tap time only (never by the template): a token that expired meanwhile signs out first. */
   get isAuthenticated(): boolean {
     return this.authService.isAuthenticated;
   }
 
+  /** The library arrives once the home screen has been painted and the main thread is idle. */
   ngAfterViewInit(): void {
-    void this.iniciar();
+    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => void this.iniciar()));
   }
 
   ngOnDestroy(): void {
@@ -137,7 +142,7 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
   }
 
   avisoCertificacaoTAC(): Promise<void> {
-    return this.redirecionar.avisoAbrirURLExterna({
+    return this.avisoAbrirURLExterna({
       header: 'Serviços',
       textoAviso: 'Você será redirecionado para o site da Certificação Profissional TAC.',
       url: this.endereco(SERVICOS_EXTERNOS.urlCertificacaoTAC),
@@ -154,7 +159,7 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
   }
 
   toCaixaCaminhoneiroPage(): Promise<void> {
-    return this.redirecionar.avisoAbrirURLExterna({
+    return this.avisoAbrirURLExterna({
       header: 'Serviços',
       textoAviso: 'Você será redirecionado para o site da Caixa Econômica Federal.',
       url: this.endereco(SERVICOS_EXTERNOS.urlCaixaCaminhoneiro),
@@ -168,6 +173,12 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
 
   toPesquisasPage(): void {
     DashboardNavegacao.toPesquisasPage(this.navegacao);
+  }
+
+  /** The warning (and its alert) loads on the tap that needs it, not with the home screen. */
+  private async avisoAbrirURLExterna(dados: DadosAvisoURLExterna): Promise<void> {
+    const { RedirecionarURLExternaService } = await import('../../core/navigation/redirecionar-url-externa.service');
+    return this.injector.get(RedirecionarURLExternaService).avisoAbrirURLExterna(dados);
   }
 
   private endereco(url: string): string {

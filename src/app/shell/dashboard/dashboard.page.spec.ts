@@ -8,6 +8,7 @@ import { Usuario } from '../../core/auth/usuario';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';
 import { NotificacaoService } from '../../core/notifications/notificacao.service';
+import { PrimeiraTela } from '../../core/startup/primeira-tela';
 import { CARREGAR_CARROSSEL, ControleCarrossel, CriarCarrossel } from './controle-carrossel';
 import { DashboardPage } from './dashboard.page';
 
@@ -76,6 +77,7 @@ describe('DashboardPage', () => {
         { provide: NetworkUtils, useValue: networkUtils },
         { provide: AlertController, useValue: alertas },
         { provide: CARREGAR_CARROSSEL, useValue: () => carregarCarrossel() },
+        { provide: PrimeiraTela, useValue: { desenhada: Promise.resolve(), antecipar: () => undefined } },
       ],
     });
     navegar = vi.fn<(rota: string) => Promise<boolean>>(async () => true);
@@ -342,7 +344,8 @@ describe('DashboardPage', () => {
       async ({ indice, texto, evento, url }) => {
         await abrir();
         banner(indice).click();
-        await fixture.whenStable();
+        // The warning's code arrives on the tap.
+        await vi.waitFor(() => expect(alertas.apresentados).toHaveLength(1));
 
         expect(alertas.ultimo).toMatchObject({ header: 'Serviços', message: texto });
         alertas.tocar('Cancelar');
@@ -350,7 +353,7 @@ describe('DashboardPage', () => {
         expect(networkUtils.openExternalUrl).not.toHaveBeenCalled();
 
         banner(indice).click();
-        await fixture.whenStable();
+        await vi.waitFor(() => expect(alertas.apresentados).toHaveLength(2));
         alertas.tocar('Confirmar');
         expect(eventos()).toEqual([[evento, { event_category: 'Dashboard' }]]);
         expect(networkUtils.openExternalUrl).toHaveBeenCalledExactlyOnceWith(url);

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { faBell } from '@fortawesome/free-solid-svg-icons';
+// The icon's own file: the package's index would bring every screen's icons into this chunk.
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,6 +22,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../core/auth/auth.service';
+import { IconeComponent } from '../../core/icones/icone.component';
 import { NavegacaoService } from '../../core/navigation/navegacao.service';
 import { NotificacaoService } from '../../core/notifications/notificacao.service';
 import { CarrosselBannersComponent } from './carrossel-banners.component';
@@ -54,7 +55,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
     IonContent,
     IonCard,
     IonFooter,
-    FaIconComponent,
+    IconeComponent,
     CarrosselBannersComponent,
   ],
 })
@@ -116,9 +117,7 @@ export class DashboardPage implements OrigemTelaDte, OnInit, ViewWillEnter, View
     },
   ];
 
-  constructor() {
-    inject(FaIconLibrary).addIcons(faBell);
-  }
+  readonly iconeSino = faBell;
 
   /** Read at tap time: a token that expired meanwhile sends the user to the signed-out targets. */
   get isAuthenticated(): boolean {

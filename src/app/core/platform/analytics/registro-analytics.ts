@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserRegistroAnalytics } from './browser-registro-analytics';
-import { CapacitorRegistroAnalytics } from './capacitor-registro-analytics';
 
 /** Parameters of an analytics event: texts only, as the analytics service keeps them. */
 export type ParametrosAnalytics = Record<string, string>;
@@ -9,8 +7,7 @@ export type ParametrosAnalytics = Record<string, string>;
 /** The phone's analytics service (Firebase Analytics). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorRegistroAnalytics() : new BrowserRegistroAnalytics(),
+  useFactory: () => new BrowserRegistroAnalytics(),
 })
 export abstract class RegistroAnalytics {
   /** Sets the current screen name. */

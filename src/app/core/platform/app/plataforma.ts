@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserPlataforma } from './browser-plataforma';
-import { CapacitorPlataforma } from './capacitor-plataforma';
 
 /**
  * Where the app runs and its life cycle: phone or browser, the ready signal and the returns to the
@@ -10,7 +8,7 @@ import { CapacitorPlataforma } from './capacitor-plataforma';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorPlataforma() : new BrowserPlataforma()),
+  useFactory: () => new BrowserPlataforma(),
 })
 export abstract class Plataforma {
   /** True inside the native app (Capacitor's native platform), never decided by the user agent. */

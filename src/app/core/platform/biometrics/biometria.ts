@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserBiometria } from './browser-biometria';
-import { CapacitorBiometria } from './capacitor-biometria';
 
 export interface OpcoesPromptBiometria {
   titulo: string;
@@ -25,7 +23,7 @@ export interface OpcoesRegistroBiometria extends OpcoesPromptBiometria {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorBiometria() : new BrowserBiometria()),
+  useFactory: () => new BrowserBiometria(),
 })
 export abstract class Biometria {
   /** Whether the phone offers usable biometrics (hardware present and enrolled). Never rejects. */

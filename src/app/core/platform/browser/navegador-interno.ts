@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserNavegadorInterno } from './browser-navegador-interno';
-import { CapacitorNavegadorInterno } from './capacitor-navegador-interno';
 
 export interface OpcoesNavegadorInterno {
   /** Loads the page without showing it (the sign-on's logout page). */
@@ -29,8 +27,7 @@ export interface JanelaNavegadorInterno {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorNavegadorInterno() : new BrowserNavegadorInterno(),
+  useFactory: () => new BrowserNavegadorInterno(),
 })
 export abstract class NavegadorInterno {
   abstract get disponivel(): boolean;

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserNavegadorSistema } from './browser-navegador-sistema';
-import { CapacitorNavegadorSistema } from './capacitor-navegador-sistema';
 
 /**
  * Opens an address outside the app, once: on a phone the system browser or the app that handles
@@ -12,8 +10,7 @@ import { CapacitorNavegadorSistema } from './capacitor-navegador-sistema';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorNavegadorSistema() : new BrowserNavegadorSistema(),
+  useFactory: () => new BrowserNavegadorSistema(),
 })
 export abstract class NavegadorSistema {
   abstract abrir(url: string): Promise<void>;

@@ -1,14 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserAreaTransferencia } from './browser-area-transferencia';
-import { CapacitorAreaTransferencia } from './capacitor-area-transferencia';
 
 /** The system clipboard. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorAreaTransferencia() : new BrowserAreaTransferencia(),
+  useFactory: () => new BrowserAreaTransferencia(),
 })
 export abstract class AreaTransferencia {
   /** False in a browser that offers no clipboard (for instance a page not served securely). */

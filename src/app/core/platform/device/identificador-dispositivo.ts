@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserIdentificadorDispositivo } from './browser-identificador-dispositivo';
-import { CapacitorIdentificadorDispositivo } from './capacitor-identificador-dispositivo';
 
 /**
  * An identifier of this device for anonymous surveys. On a phone it is the device's own unique
@@ -12,10 +10,7 @@ import { CapacitorIdentificadorDispositivo } from './capacitor-identificador-dis
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa()
-      ? new CapacitorIdentificadorDispositivo()
-      : new BrowserIdentificadorDispositivo(),
+  useFactory: () => new BrowserIdentificadorDispositivo(),
 })
 export abstract class IdentificadorDispositivo {
   abstract identificador(servico: string): Promise<string>;

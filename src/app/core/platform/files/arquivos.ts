@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserArquivos } from './browser-arquivos';
-import { CapacitorArquivos } from './capacitor-arquivos';
 
 /**
  * Hands a document built by the app to the user. On a phone it is written into the app's data
@@ -11,7 +9,7 @@ import { CapacitorArquivos } from './capacitor-arquivos';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorArquivos() : new BrowserArquivos()),
+  useFactory: () => new BrowserArquivos(),
 })
 export abstract class Arquivos {
   /**

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserGeolocalizacao } from './browser-geolocalizacao';
-import { CapacitorGeolocalizacao } from './capacitor-geolocalizacao';
 
 export interface OpcoesPosicao {
   /** A fix up to this old (milliseconds) is accepted. */
@@ -39,8 +37,7 @@ export type EstadoPermissaoLocalizacao =
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorGeolocalizacao() : new BrowserGeolocalizacao(),
+  useFactory: () => new BrowserGeolocalizacao(),
 })
 export abstract class Geolocalizacao {
   abstract posicaoAtual(opcoes?: OpcoesPosicao): Promise<Posicao>;

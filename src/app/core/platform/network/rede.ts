@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserRede } from './browser-rede';
-import { CapacitorRede } from './capacitor-rede';
 
 /** The phone's (or browser's) network connection. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorRede() : new BrowserRede()),
+  useFactory: () => new BrowserRede(),
 })
 export abstract class Rede {
   /**

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserMensagensPush } from './browser-mensagens-push';
-import { CapacitorMensagensPush } from './capacitor-mensagens-push';
 import { MensagemPush } from './mensagem-push';
 
 /**
@@ -11,8 +9,7 @@ import { MensagemPush } from './mensagem-push';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorMensagensPush() : new BrowserMensagensPush(),
+  useFactory: () => new BrowserMensagensPush(),
 })
 export abstract class MensagensPush {
   abstract readonly disponivel: boolean;

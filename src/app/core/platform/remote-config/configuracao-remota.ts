@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserConfiguracaoRemota } from './browser-configuracao-remota';
-import { CapacitorConfiguracaoRemota } from './capacitor-configuracao-remota';
 
 /**
  * Feature flags that the operators change without a release. A web browser fetches nothing: it
@@ -10,8 +8,7 @@ import { CapacitorConfiguracaoRemota } from './capacitor-configuracao-remota';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorConfiguracaoRemota() : new BrowserConfiguracaoRemota(),
+  useFactory: () => new BrowserConfiguracaoRemota(),
 })
 export abstract class ConfiguracaoRemota {
   /** Fetches the values, reusing ones fetched less than `expiracaoCacheSegundos` ago. */

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserArmazenamentoSeguro } from './browser-armazenamento-seguro';
-import { CapacitorArmazenamentoSeguro } from './capacitor-armazenamento-seguro';
 
 /**
  * The phone's protected credential storage (keychain / keystore) for short secrets such as the
@@ -12,8 +10,7 @@ import { CapacitorArmazenamentoSeguro } from './capacitor-armazenamento-seguro';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorArmazenamentoSeguro() : new BrowserArmazenamentoSeguro(),
+  useFactory: () => new BrowserArmazenamentoSeguro(),
 })
 export abstract class ArmazenamentoSeguro {
   /** Whether this platform has a protected credential storage at all. */

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserCompartilhamento } from './browser-compartilhamento';
-import { CapacitorCompartilhamento } from './capacitor-compartilhamento';
 
 export interface ArquivoCompartilhado {
   /** File name shown to the receiving app, extension included ("orcamento_X.pdf"). */
@@ -35,8 +33,7 @@ export type ResultadoCompartilhamento = 'compartilhado' | 'cancelado' | 'copiado
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () =>
-    ehPlataformaNativa() ? new CapacitorCompartilhamento() : new BrowserCompartilhamento(),
+  useFactory: () => new BrowserCompartilhamento(),
 })
 export abstract class Compartilhamento {
   abstract compartilhar(conteudo: ConteudoCompartilhado): Promise<ResultadoCompartilhamento>;

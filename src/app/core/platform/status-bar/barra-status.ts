@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ehPlataformaNativa } from '../plataforma-nativa';
 import { BrowserBarraStatus } from './browser-barra-status';
-import { CapacitorBarraStatus } from './capacitor-barra-status';
 
 /**
  * - `padrao`: the platform's own style;
@@ -14,7 +12,7 @@ export type EstiloBarraStatus = 'padrao' | 'escura-translucida';
 /** The phone's status bar. A web browser has none: there the call does nothing. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (ehPlataformaNativa() ? new CapacitorBarraStatus() : new BrowserBarraStatus()),
+  useFactory: () => new BrowserBarraStatus(),
 })
 export abstract class BarraStatus {
   abstract aplicarEstilo(estilo: EstiloBarraStatus): Promise<void>;
