@@ -350,22 +350,20 @@ test('the tester gets the test-topic notification, marked "Teste" and without sh
   request,
 }) => {
   await entrar(page, USUARIOS_TESTE.carlos);
-  // Sign-in asks for the test topic and, since there is one, synchronises.
+  // Sign-in asks for the test topic and, since there is one, synchronises (the start-up's own
+  // synchronisation, which waits for the first screen, may come before or after it).
   await expect
-    .poll(async () =>
-      (await requisicoes(request))
-        .filter(
-          (r) =>
-            r.caminho.includes('topico-teste') ||
-            r.caminho.includes('sincronizar-notificacoes-app'),
-        )
-        .map((r) => `${r.metodo} ${r.caminho}`)
-        .slice(-2),
-    )
-    .toEqual([
-      'GET /backend-app/notificacoes/topico-teste',
-      'POST /backend-admin/notificacao/sincronizar-notificacoes-app',
-    ]);
+    .poll(async () => {
+      const chamadas = (await requisicoes(request)).map((r) => `${r.metodo} ${r.caminho}`);
+      const topico = chamadas.lastIndexOf('GET /backend-app/notificacoes/topico-teste');
+      return (
+        topico >= 0 &&
+        chamadas
+          .slice(topico + 1)
+          .includes('POST /backend-admin/notificacao/sincronizar-notificacoes-app')
+      );
+    })
+    .toBe(true);
 
   await abrirCaixa(page);
   const teste = cartao(page, 'Teste de envio para homologação');
