@@ -104,11 +104,7 @@ export class RegistroEventoDteService {
    * again. The overlay stays until that read ends, which keeps a second send from starting.
    */
   async registrarEvento(chave: string, corpo: EnvioEventoDTO, reler: ReleituraDetalheDte): Promise<void> {
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
-    });
-    try {
+    await this.loadingService.comAguarde(async () => {
       let resposta: RespostaRegistroEvento | null;
       try {
         resposta = await firstValueFrom(
@@ -136,9 +132,7 @@ export class RegistroEventoDteService {
       const sucesso = corpo.codigo === CODIGO_CONFIRMACAO_PAGAMENTOS ? InfoMessages.IN0017 : InfoMessages.IN0016;
       this.messageService.doSetTimeout({ message: sucesso, tipoMessage: 'success' }, 2);
       await releitura;
-    } finally {
-      await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-    }
+    });
   }
 
   /**
