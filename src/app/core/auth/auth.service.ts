@@ -428,7 +428,7 @@ export class AuthService {
   }
 
   private handleError(erro: unknown): void {
-    void this.messageService.handleError(erro as never);
+    void this.messageService.handleError(erro);
   }
 }
 

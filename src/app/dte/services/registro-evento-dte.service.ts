@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { LoadingService } from '../../core/loading/loading.service';
-import { ErroApi } from '../../core/messages/erro-api';
 import { InfoMessages } from '../../core/messages/info-messages';
 import { MessageService } from '../../core/messages/message.service';
 import { Plataforma } from '../../core/platform/app/plataforma';
@@ -116,7 +115,7 @@ export class RegistroEventoDteService {
         );
       } catch (erro) {
         const releitura = reler(chave, true);
-        void this.messageService.handleError(erro as ErroApi);
+        void this.messageService.handleError(erro);
         this.analyticsService.trackError('Erro retorno Registrar evento DT-e: ' + textoDaFalha(erro));
         await releitura;
         return;
