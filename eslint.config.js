@@ -77,12 +77,6 @@ module.exports = tseslint.config(
     rules: { 'no-console': ['error', { allow: ['error', 'warn'] }] },
   },
   {
-    // Not yet clean: these still print progress; a warning until they are.
-    files: ['src/app/dte/**/*.ts', 'src/app/core/auth/**/*.ts'],
-    ignores: ['src/app/**/*.spec.ts'],
-    rules: { 'no-console': ['warn', { allow: ['error', 'warn'] }] },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

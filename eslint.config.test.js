@@ -139,6 +139,8 @@ test('the app logs only errors and warnings', async (t) => {
     ['console.log', 'src/app/shell/x.ts', ['erro']],
     ['console.debug', 'src/app/core/x.ts', ['erro']],
     ['console.info', 'src/app/partners/x.ts', ['erro']],
+    ['console.log', 'src/app/dte/pages/x.ts', ['erro']],
+    ['console.log', 'src/app/core/auth/x.ts', ['erro']],
     ['console.log', 'src/app/core/x.spec.ts', []],
     ['console.log', 'dev-backend/src/x.ts', []],
   ]) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 
+import { analisarEmRepouso } from './support/axe';
 import { resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { entrarPelaLanding } from './support/entrada';
 import { abrirFiltro, abrirMeusFretes, lista, semearAmostra } from './frete-lista-apoio';
@@ -10,7 +10,7 @@ import { abrirFiltro, abrirMeusFretes, lista, semearAmostra } from './frete-list
 const joao = USUARIOS_TESTE.joao;
 
 async function violacoesGraves(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const violations = await analisarEmRepouso(page);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
@@ -20,8 +20,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetar(request);
   await semearAmostra(request, joao.cpf, 12);
   await entrarPelaLanding(page, joao.cpf);
-  // The welcome toast belongs to the home screen, not to the screens checked here.
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => (t as HTMLIonToastElement).dismiss()));
   await abrirMeusFretes(page);
 });
 

@@ -86,7 +86,7 @@ export class AuthService {
     }
     if (tokenExpirado(this.jwt)) {
       const cpf = this.usuarioLogado?.cpf;
-      void this.limparKeysOnUsuarioNaoAutenticado(() => console.log('Token expirado!'), cpf).catch((e: unknown) =>
+      void this.limparKeysOnUsuarioNaoAutenticado(() => console.warn('Token expirado!'), cpf).catch((e: unknown) =>
         console.error('Falha ao limpar dados do usuário', e),
       );
       this.changeAuthenticationState(undefined, false);
@@ -476,7 +476,7 @@ export class AuthService {
   }
 
   private handleError(erro: unknown): void {
-    void this.messageService.handleError(erro as never);
+    void this.messageService.handleError(erro);
   }
 }
 

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+import { comAguardeReal } from '../../core/testing/loading-service-falso';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { DadosControle } from '../models/dados-controle';
 
@@ -87,7 +88,7 @@ export function dteServiceFalso(inicial: AgrupamentoDte | null = null) {
 /** A loading overlay that records whether it was dismissed. */
 export function loadingServiceFalso() {
   const overlays: { dispensado: boolean; dismiss(): Promise<boolean> }[] = [];
-  return {
+  return comAguardeReal({
     overlays,
     async presentLoading() {
       const overlay = {
@@ -100,7 +101,7 @@ export function loadingServiceFalso() {
       overlays.push(overlay);
       return overlay;
     },
-  };
+  });
 }
 
 /**

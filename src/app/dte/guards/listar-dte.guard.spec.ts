@@ -4,6 +4,7 @@ import { provideRouter, Router, UrlTree } from '@angular/router';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoadingService } from '../../core/loading/loading.service';
+import { comAguardeReal } from '../../core/testing/loading-service-falso';
 import { ListaDte } from '../models/lista-dte';
 import { DteService } from '../services/dte.service';
 import { ListarDteGuard } from './listar-dte.guard';
@@ -34,12 +35,12 @@ describe('ListarDteGuard', () => {
         { provide: AnalyticsService, useValue: { trackEvent } },
         {
           provide: LoadingService,
-          useValue: {
+          useValue: comAguardeReal({
             presentLoading: vi.fn(async () => {
               ordem.push('overlay');
               return { dismiss: vi.fn(async () => ordem.push('dispensado')) };
             }),
-          },
+          }),
         },
       ],
     });

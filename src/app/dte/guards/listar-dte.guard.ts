@@ -34,20 +34,15 @@ export class ListarDteGuard implements CanActivate {
       return this.handleErrorListarDTe();
     }
     const anoMes = anoMesLocal(new Date());
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
+    const lista: unknown = await this.loadingService.comAguarde(async () => {
+      this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
+      try {
+        return await this.dteService.listarDTesDoUsuarioLogado(anoMes, 0);
+      } catch (erro) {
+        console.error('Erro ao listar DT-e', erro);
+        return undefined;
+      }
     });
-    this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
-    let lista: unknown;
-    try {
-      lista = await this.dteService.listarDTesDoUsuarioLogado(anoMes, 0);
-    } catch (erro) {
-      console.error('Erro ao listar DT-e', erro);
-      lista = undefined;
-    } finally {
-      await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-    }
     return lista !== undefined && lista !== null ? true : this.handleErrorListarDTe();
   }
 

@@ -18,6 +18,7 @@ import { Plataforma } from '../../core/platform/app/plataforma';
 import { EstadoPermissaoLocalizacao, Geolocalizacao, OpcoesPosicao, Posicao } from '../../core/platform/geolocation/geolocalizacao';
 import { LocalizacaoError } from '../../core/platform/geolocation/localizacao.error';
 import { SharedModule } from '../../core/shared.module';
+import { comAguardeReal } from '../../core/testing/loading-service-falso';
 import { StorageService } from '../../core/storage/storage.service';
 import { AgrupamentoDte } from '../models/agrupamento-dte';
 import { DadosControle } from '../models/dados-controle';
@@ -168,13 +169,13 @@ describe('DteService', () => {
         },
         {
           provide: LoadingService,
-          useValue: {
+          useValue: comAguardeReal({
             presentLoading: vi.fn(async () => {
               const overlay = { dismiss: vi.fn(async () => true) };
               overlays.push(overlay);
               return overlay;
             }),
-          },
+          }),
         },
       ],
     });

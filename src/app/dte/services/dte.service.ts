@@ -6,7 +6,6 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { RequireLogin } from '../../core/loading/require-login.decorator';
-import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
 import { Posicao } from '../../core/platform/geolocation/geolocalizacao';
 import { AppConstants } from '../../core/storage/app-constants';
@@ -372,7 +371,7 @@ export class DteService {
   }
 
   private handleError(erro: unknown): void {
-    void this.messageService.handleError(erro as ErroApi);
+    void this.messageService.handleError(erro);
   }
 
   private static ehListagem(valor: unknown): valor is DteListagem {

@@ -3,7 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { RequireLogin } from '../../core/loading/require-login.decorator';
-import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
 import { AppConstants } from '../../core/storage/app-constants';
 import { SituacaoPagamento } from '../enums/situacao-pagamento.enum';
@@ -86,6 +85,6 @@ export class PagamentosDTeService {
   }
 
   handleError(erro: unknown): void {
-    void this.messageService.handleError(erro as ErroApi);
+    void this.messageService.handleError(erro);
   }
 }

@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { LoadingService } from '../../core/loading/loading.service';
-import { ErroApi } from '../../core/messages/erro-api';
 import { InfoMessages } from '../../core/messages/info-messages';
 import { MessageService } from '../../core/messages/message.service';
 import { Plataforma } from '../../core/platform/app/plataforma';
@@ -104,11 +103,7 @@ export class RegistroEventoDteService {
    * again. The overlay stays until that read ends, which keeps a second send from starting.
    */
   async registrarEvento(chave: string, corpo: EnvioEventoDTO, reler: ReleituraDetalheDte): Promise<void> {
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
-    });
-    try {
+    await this.loadingService.comAguarde(async () => {
       let resposta: RespostaRegistroEvento | null;
       try {
         resposta = await firstValueFrom(
@@ -120,7 +115,7 @@ export class RegistroEventoDteService {
         );
       } catch (erro) {
         const releitura = reler(chave, true);
-        void this.messageService.handleError(erro as ErroApi);
+        void this.messageService.handleError(erro);
         this.analyticsService.trackError('Erro retorno Registrar evento DT-e: ' + textoDaFalha(erro));
         await releitura;
         return;
@@ -136,9 +131,7 @@ export class RegistroEventoDteService {
       const sucesso = corpo.codigo === CODIGO_CONFIRMACAO_PAGAMENTOS ? InfoMessages.IN0017 : InfoMessages.IN0016;
       this.messageService.doSetTimeout({ message: sucesso, tipoMessage: 'success' }, 2);
       await releitura;
-    } finally {
-      await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-    }
+    });
   }
 
   /**

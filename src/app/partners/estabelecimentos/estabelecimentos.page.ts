@@ -15,7 +15,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
 import { comoTexto } from '../services/como-texto';
 import { Geolocalizacao, Posicao } from '../../core/platform/geolocation/geolocalizacao';
@@ -119,7 +118,7 @@ export class EstabelecimentosPage implements OnDestroy {
         },
         error: (erro: unknown) => {
           this.analyticsService.trackError('Erro ao consultar estabelecimento: ' + comoTexto(erro));
-          void this.messageService.handleError(erro as ErroApi);
+          void this.messageService.handleError(erro);
         },
       });
   }

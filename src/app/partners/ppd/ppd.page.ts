@@ -26,7 +26,6 @@ import { MunicipioPipe } from '../../core/formatters/municipio.pipe';
 import { RodoviaKmPipe } from '../../core/formatters/rodovia-km.pipe';
 import { TelefoneLinkPipe } from '../../core/formatters/telefone-link.pipe';
 import { TelefonePipe } from '../../core/formatters/telefone.pipe';
-import { ErroApi } from '../../core/messages/erro-api';
 import { MessageService } from '../../core/messages/message.service';
 import { comoTexto } from '../services/como-texto';
 import { Geolocalizacao } from '../../core/platform/geolocation/geolocalizacao';
@@ -142,7 +141,7 @@ export class PPDPage implements OnDestroy {
         },
         error: (erro: unknown) => {
           this.analyticsService.trackError('Erro ao consultar PPD: ' + comoTexto(erro));
-          void this.messageService.handleError(erro as ErroApi);
+          void this.messageService.handleError(erro);
           this.pontosParadaDescanso = [];
         },
       });

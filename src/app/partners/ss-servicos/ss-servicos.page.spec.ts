@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NetworkUtils } from '../../core/http/network-utils';
-import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../../core/testing/alert-controller-falso';
 import { CntaServicosPage } from '../paginas-informativas/cnta-servicos/cnta-servicos.page';
 import { SsServicosPage } from './ss-servicos.page';
 

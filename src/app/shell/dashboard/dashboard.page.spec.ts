@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { Usuario } from '../../core/auth/usuario';
 import { NetworkUtils } from '../../core/http/network-utils';
-import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../../core/testing/alert-controller-falso';
 import { NotificacaoService } from '../../core/notifications/notificacao.service';
 import { PrimeiraTela } from '../../core/startup/primeira-tela';
 import { CARREGAR_CARROSSEL, ControleCarrossel, CriarCarrossel } from './controle-carrossel';

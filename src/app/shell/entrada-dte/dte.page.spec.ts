@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
-import { AlertControllerFalso } from '../../core/navigation/alert-controller-falso';
+import { AlertControllerFalso } from '../../core/testing/alert-controller-falso';
 import { DTePage } from './dte.page';
 
 describe('DTePage', () => {

@@ -146,30 +146,24 @@ export class RotaDteComponent implements OnInit {
   }
 
   async exibirMapa(): Promise<void> {
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
+    await this.loadingService.comAguarde(async () => {
+      try {
+        await this.getMapsAPIConfig();
+        const url = montarUrlMapaRota(
+          this.mapsEmbedHost,
+          this.mapsApiConf?.mapsApiKey,
+          nomeCidade(carregamentoDe(this.dte)),
+          nomeCidade(descarregamentosDe(this.dte)[0]),
+        );
+        // Built only from the configured key, the fixed path and encoded city names.
+        this.safeUrl = url ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : undefined;
+      } catch (erro) {
+        console.error(
+          'Erro ao montar o mapa da rota do DT-e',
+          erro instanceof Error ? erro.message : erro,
+        );
+      }
     });
-    try {
-      await this.getMapsAPIConfig();
-      const url = montarUrlMapaRota(
-        this.mapsEmbedHost,
-        this.mapsApiConf?.mapsApiKey,
-        nomeCidade(carregamentoDe(this.dte)),
-        nomeCidade(descarregamentosDe(this.dte)[0]),
-      );
-      // Built only from the configured key, the fixed path and encoded city names.
-      this.safeUrl = url ? this.sanitizer.bypassSecurityTrustResourceUrl(url) : undefined;
-    } catch (erro) {
-      console.error(
-        'Erro ao montar o mapa da rota do DT-e',
-        erro instanceof Error ? erro.message : erro,
-      );
-    } finally {
-      await overlay
-        ?.dismiss()
-        .catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-    }
   }
 
   async getMapsAPIConfig(): Promise<void> {

@@ -125,21 +125,15 @@ export class DetalhamentoDtePage implements OnInit, OnDestroy {
   async carregar(): Promise<void> {
     this.carregando = true;
     this.changeDetector.markForCheck();
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
+    await this.loadingService.comAguarde(async () => {
+      try {
+        await this.dteService.obterDTeParaDetalhamento(this.chaveDTe);
+      } catch (erro) {
+        console.error('Erro ao obter o DT-e para detalhamento', erro);
+      }
     });
-    try {
-      await this.dteService.obterDTeParaDetalhamento(this.chaveDTe);
-    } catch (erro) {
-      console.error('Erro ao obter o DT-e para detalhamento', erro);
-    } finally {
-      await overlay
-        ?.dismiss()
-        .catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-      this.carregando = false;
-      this.changeDetector.markForCheck();
-    }
+    this.carregando = false;
+    this.changeDetector.markForCheck();
   }
 
   onDTeChanged(valor: AgrupamentoDte | null | undefined): void {

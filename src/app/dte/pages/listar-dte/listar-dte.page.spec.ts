@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { LoadingService } from '../../../core/loading/loading.service';
+import { comAguardeReal } from '../../../core/testing/loading-service-falso';
 import { DadosControle } from '../../models/dados-controle';
 import { DteResumo } from '../../models/dte-resumo';
 import { ListaDte } from '../../models/lista-dte';
@@ -63,7 +64,7 @@ describe('ListarDTePage', () => {
         },
         { provide: Router, useValue: { navigate: navegar } },
         { provide: ModalController, useValue: { create: vi.fn(async () => modalCriado) } },
-        { provide: LoadingService, useValue: { presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })) } },
+        { provide: LoadingService, useValue: comAguardeReal({ presentLoading: vi.fn(async () => ({ dismiss: vi.fn(async () => true) })) }) },
         { provide: AnalyticsService, useValue: { trackEvent: vi.fn() } },
       ],
     });

@@ -183,22 +183,19 @@ export class ListarDTePage implements OnInit {
 
   async carregaListaPosAlterValorSegment(): Promise<void> {
     this.anoMes = this.getAnoMes(this.valorSegment);
-    const overlay = await this.apresentarCarregamento();
-    this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
-    let lista: ListaDte | undefined;
-    try {
-      lista = await this.dteService.listarDTesDoUsuarioLogado(this.anoMes, 0);
-    } catch (erro) {
-      console.error('Erro ao listar DT-e', erro);
-    }
-    try {
+    await this.loadingService.comAguarde(async () => {
+      this.analyticsService.trackEvent('Listar_DTe', { event_category: AppConstants.CATEGORIA_ANALYTICS_DTE });
+      let lista: ListaDte | undefined;
+      try {
+        lista = await this.dteService.listarDTesDoUsuarioLogado(this.anoMes, 0);
+      } catch (erro) {
+        console.error('Erro ao listar DT-e', erro);
+      }
       // The chips start empty with the new month, before the overlay closes: a chip tapped while
       // it is still closing belongs to the new month and must stay selected.
       this.lstSituacaoSelecionadas = [];
       this.mostrarLista(lista);
-    } finally {
-      await this.dispensar(overlay);
-    }
+    });
   }
 
   /** Month key of a segment. Any segment but the chosen one takes the chosen month out of the bar. */
@@ -262,18 +259,18 @@ export class ListarDTePage implements OnInit {
     this.desenharCartoes();
     this.lstSituacaoSelecionadas = [];
     this.atualizandoListaDTe = true;
-    const overlay = await this.apresentarCarregamento();
-    try {
-      // The list arrives through the stream; a refused call (signed out) leaves the cards as they are.
-      // A failure shows its toast even over a stored month: the user asked for fresh data.
-      await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0, true);
-    } catch (erro) {
-      console.error('Erro ao atualizar DT-e', erro);
-    } finally {
-      this.atualizandoListaDTe = false;
-      void evento?.target.complete();
-      await this.dispensar(overlay);
-    }
+    await this.loadingService.comAguarde(async () => {
+      try {
+        // The list arrives through the stream; a refused call (signed out) leaves the cards as they are.
+        // A failure shows its toast even over a stored month: the user asked for fresh data.
+        await this.dteService.listarDTesDoUsuarioLogado(this.getAnoMes(this.valorSegment), 0, true);
+      } catch (erro) {
+        console.error('Erro ao atualizar DT-e', erro);
+      } finally {
+        this.atualizandoListaDTe = false;
+        void evento?.target.complete();
+      }
+    });
   }
 
   loadDataPagination(evento?: InfiniteScrollCustomEvent): void {
@@ -379,18 +376,5 @@ export class ListarDTePage implements OnInit {
       this.cartoesPorDte.set(dte, cartao);
     }
     return cartao;
-  }
-
-  private async apresentarCarregamento(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      return await this.loadingService.presentLoading();
-    } catch (erro) {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
-    }
-  }
-
-  private async dispensar(overlay: HTMLIonLoadingElement | undefined): Promise<void> {
-    await overlay?.dismiss().catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
   }
 }

@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 
 import { AuthService } from '../../../core/auth/auth.service';
 import { LoadingService } from '../../../core/loading/loading.service';
+import { comAguardeReal } from '../../../core/testing/loading-service-falso';
 import { Orcamento } from '../../models/orcamento';
 import { OrcamentoService } from '../../services/orcamento.service';
 import { EstatisticasPage } from './estatisticas.page';
@@ -31,7 +32,7 @@ describe('EstatisticasPage', () => {
         { provide: Router, useValue: { currentNavigation: () => (estado ? { extras: { state: estado } } : null), navigateByUrl: navegar } },
         { provide: OrcamentoService, useValue: { getOrcamentos: () => of([...doMes, antigo]) } },
         { provide: AuthService, useValue: { aguardarRestauracao: async () => undefined, get isAuthenticated() { return autenticado; } } },
-        { provide: LoadingService, useValue: { presentLoading: async () => ({ dismiss: dispensar }) } },
+        { provide: LoadingService, useValue: comAguardeReal({ presentLoading: async () => ({ dismiss: dispensar }) }) },
         { provide: ModalController, useValue: {} },
       ],
     });

@@ -146,14 +146,8 @@ export class EstatisticasPage implements OnInit {
   }
 
   private async comCarregamento(passo: () => void): Promise<void> {
-    let overlay: HTMLIonLoadingElement | undefined;
-    try {
-      overlay = await this.loadingService.presentLoading();
-      passo();
-    } catch (erro) {
-      console.error('Erro ao calcular as estatísticas', erro);
-    } finally {
-      await overlay?.dismiss().catch(() => undefined);
-    }
+    await this.loadingService
+      .comAguarde(passo)
+      .catch((erro: unknown) => console.error('Erro ao calcular as estatísticas', erro));
   }
 }

@@ -48,14 +48,9 @@ export class DetalharPaPage implements OnInit {
 
   /** The overlay only covers the start of the map: it closes without waiting for the frame. */
   private async mostrarComCarregamento(): Promise<void> {
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
+    await this.loadingService.comAguarde(() => {
+      void this.exibirMapa();
     });
-    void this.exibirMapa();
-    await overlay
-      ?.dismiss()
-      .catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
   }
 
   async exibirMapa(): Promise<void> {

@@ -59,7 +59,6 @@ export class DetalharUnidadePage implements OnInit {
   @Input() unidade: UnidadeSestSenat = {};
   mapsApiConf: MapsApiConf | null | undefined;
   safeUrl: SafeResourceUrl | undefined;
-  loading: HTMLIonLoadingElement | undefined;
 
   constructor() {
     addIcons({ arrowBack });
@@ -76,9 +75,7 @@ export class DetalharUnidadePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    await this.presentLoading();
-    this.exibirMapa(this.unidade.identificador ?? '');
-    await this.loading?.dismiss().catch(() => undefined);
+    await this.loadingService.comAguarde(() => this.exibirMapa(this.unidade.identificador ?? ''));
   }
 
   exibirMapa(_identificador: string): void {
@@ -94,14 +91,6 @@ export class DetalharUnidadePage implements OnInit {
 
   async getMapsAPIConfig(): Promise<void> {
     this.mapsApiConf = await this.configService.getMapsApiConf();
-  }
-
-  async presentLoading(): Promise<void> {
-    try {
-      this.loading = await this.loadingService.presentLoading();
-    } catch (erro) {
-      console.error('Erro ao exibir o aguarde', erro);
-    }
   }
 
   irProSite(identificador: string | undefined): void {

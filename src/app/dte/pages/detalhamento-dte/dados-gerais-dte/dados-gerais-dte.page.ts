@@ -237,22 +237,17 @@ export class DadosGeraisDtePage extends DetalhamentoDteBaseComponent {
 
   async doRefresh(evento?: RefresherCustomEvent): Promise<void> {
     this.atualizandoDetalheDTe = true;
-    const overlay = await this.loadingService.presentLoading().catch((erro: unknown) => {
-      console.error('Erro ao exibir o carregamento', erro);
-      return undefined;
+    await this.loadingService.comAguarde(async () => {
+      try {
+        await this.dteService.obterDTeParaDetalhamento(this.chaveDTe ?? '');
+      } catch (erro) {
+        console.error('Erro ao atualizar o DT-e', erro);
+      } finally {
+        this.atualizandoDetalheDTe = false;
+        await evento?.target.complete();
+      }
     });
-    try {
-      await this.dteService.obterDTeParaDetalhamento(this.chaveDTe ?? '');
-    } catch (erro) {
-      console.error('Erro ao atualizar o DT-e', erro);
-    } finally {
-      this.atualizandoDetalheDTe = false;
-      await evento?.target.complete();
-      await overlay
-        ?.dismiss()
-        .catch((erro: unknown) => console.error('Erro ao fechar o carregamento', erro));
-      this.changeDetector.markForCheck();
-    }
+    this.changeDetector.markForCheck();
   }
 
   async toModal(): Promise<void> {
