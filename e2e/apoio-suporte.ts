@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { violacoesGraves as violacoesGravesDaTela } from './support/axe';
 import { entrarSemLogin } from './support/entrada';
 
 // Shared steps of the road-support browser tests (rest stops and establishments).
@@ -100,27 +101,11 @@ export async function semMapasExternos(page: Page): Promise<void> {
   );
 }
 
-interface Violacao {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: { target: unknown[] }[];
-}
-
 /** Serious or critical axe violations of what is on screen now. */
 export async function violacoesGraves(page: Page): Promise<string[]> {
   // The "Aguarde..." overlay fades out over the screen; axe must see the screen, not the fade.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const { default: AxeBuilder } = (await import('@axe-core/playwright')) as {
-    default: new (o: { page: Page }) => { analyze(): Promise<{ violations: Violacao[] }> };
-  };
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-    );
+  return violacoesGravesDaTela(page);
 }
 
 /** Deletes one key of the app's key-value store. */

@@ -1,42 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { falhar, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { violacoesGraves } from './support/axe';
 import { entrarSemLogin } from './support/entrada';
-import { abrirCnh, botao, digitarChave, esperarLicenca, modalChave, SHOTS, telaAtiva, TEXTO_BAIXAR, TEXTO_SEM_QR } from './documentos-cnh-apoio';
+import {
+  abrirCnh,
+  botao,
+  digitarChave,
+  esperarLicenca,
+  modalChave,
+  SHOTS,
+  telaAtiva,
+  TEXTO_BAIXAR,
+  TEXTO_SEM_QR,
+} from './documentos-cnh-apoio';
 
 // What the licence screen shows when there is nothing to show: signed out, a licence without QR
 // code, none in the wallet, the wallet failing; and its accessibility.
-
-interface Violacao {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: { target: unknown[] }[];
-}
-type Analisador = new (opcoes: { page: Page }) => { analyze(): Promise<{ violations: Violacao[] }> };
-let AxeBuilder: Analisador | undefined;
-
-test.beforeAll(async () => {
-  try {
-    AxeBuilder = ((await import('@axe-core/playwright' as string)) as { default: Analisador }).default;
-  } catch {
-    AxeBuilder = undefined;
-  }
-});
 
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
 
-async function violacoesGraves(page: Page): Promise<string[]> {
-  if (!AxeBuilder) return [];
-  await expect(telaAtiva(page)).toHaveCount(1);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
-}
-
-test('signed out: only the heading and the sign-in card, which returns to "/cnh"', async ({ page }) => {
+test('signed out: only the heading and the sign-in card, which returns to "/cnh"', async ({
+  page,
+}) => {
   await entrarSemLogin(page);
   await page.goto('/cnh');
   const tela = telaAtiva(page);
@@ -58,8 +45,18 @@ test.describe('a download the wallet refuses selects its card, and no download c
   for (const [caso, cpf, preparar, texto] of [
     ['a licence without QR code (403)', USUARIOS_TESTE.carlos.cpf, undefined, TEXTO_SEM_QR],
     ['no licence in the wallet (428)', USUARIOS_TESTE.maria.cpf, undefined, 'Tuvel Digital'],
-    ['the wallet failing (500)', USUARIOS_TESTE.joao.cpf, { status: 500 }, 'Estamos com uma instabilidade momentânea.'],
-    ['no connection', USUARIOS_TESTE.joao.cpf, { status: 0 }, 'Estamos com uma instabilidade momentânea.'],
+    [
+      'the wallet failing (500)',
+      USUARIOS_TESTE.joao.cpf,
+      { status: 500 },
+      'Estamos com uma instabilidade momentânea.',
+    ],
+    [
+      'no connection',
+      USUARIOS_TESTE.joao.cpf,
+      { status: 0 },
+      'Estamos com uma instabilidade momentânea.',
+    ],
   ] as const) {
     test(caso, async ({ page, request }) => {
       await abrirCnh(page, cpf);
@@ -69,7 +66,9 @@ test.describe('a download the wallet refuses selects its card, and no download c
       await expect(telaAtiva(page).getByText(TEXTO_BAIXAR)).toHaveCount(0);
       await expect(modalChave(page)).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/falha-${cpf}-${preparar?.status ?? 'carteira'}.png` });
+      await page.screenshot({
+        path: `${SHOTS}/falha-${cpf}-${preparar?.status ?? 'carteira'}.png`,
+      });
       expect(await violacoesGraves(page)).toEqual([]);
     });
   }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { violacoesGraves } from './support/axe';
 import { resetar } from './support/dev-backend';
 import {
   abrirDemaisValores,
@@ -9,43 +10,9 @@ import {
 
 // The freight form, its sheets and its popover have no serious or critical axe violation.
 
-interface Violacao {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: { target: unknown[] }[];
-}
-type Analisador = new (opcoes: { page: Page }) => {
-  analyze(): Promise<{ violations: Violacao[] }>;
-};
-
-let AxeBuilder: Analisador | undefined;
-
-test.beforeAll(async () => {
-  try {
-    const modulo = (await import('@axe-core/playwright' as string)) as { default: Analisador };
-    AxeBuilder = modulo.default;
-  } catch {
-    AxeBuilder = undefined;
-  }
-});
-
 test.beforeEach(async ({ request }) => {
-  test.skip(!AxeBuilder, '@axe-core/playwright is not installed');
   await resetar(request);
 });
-
-async function violacoesGraves(page: Page): Promise<string[]> {
-  // Let overlays finish their entrance, so that axe sees what the user sees.
-  await page.waitForTimeout(500);
-  const { violations } = await new AxeBuilder!({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-    );
-}
 
 test('the freight form, its floor popover and its sheets', async ({ page }) => {
   await abrirFormulario(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BASE_URL, resetar } from './support/dev-backend';
 import { abrirInicio, fotografar, janelasAbertas, registrarJanelas, telaAtiva } from './home-apoio';
+import { violacoesGraves } from './support/axe';
 import { alerta } from './support/tela';
 
 // The SEST SENAT hub and the partner information pages: screens of the app open at once, web
@@ -193,7 +194,6 @@ test.describe('the pages with one way out', () => {
 test('no serious or critical accessibility violation on the hub and the partner pages', async ({
   page,
 }) => {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
   const paginas: Array<[string, string]> = [
     ['/ss-servicos', 'SEST SENAT'],
     ['/cnt', 'CNT'],
@@ -212,14 +212,7 @@ test('no serious or critical accessibility violation on the hub and the partner 
     );
     // The start-up requests of a fresh load bring up the overlay; judge the page, not the overlay.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    graves.push(
-      ...violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map(
-          (v) => `${rota}: ${v.id} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-        ),
-    );
+    graves.push(...(await violacoesGraves(page)).map((v) => `${rota}: ${v}`));
   }
   expect(graves).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
 import { entrarPelaLanding, entrarSemLogin } from './support/entrada';
 import { chavesArmazenadas } from './support/armazenamento';
 import { fotografar, janelasAbertas, registrarJanelas, telaAtiva } from './home-apoio';
+import { violacoesGraves } from './support/axe';
 import { alerta } from './support/tela';
 
 // The SEST SENAT member card and course certificates of the signed-in driver.
@@ -174,21 +175,13 @@ test.describe('certificates', () => {
 test('no serious or critical accessibility violation on the card and certificate screens', async ({
   page,
 }) => {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
   await entrarPelaLanding(page, joao);
   const graves: string[] = [];
   for (const entrada of ['Carteirinha', 'Certificados'] as const) {
     await abrirPeloHub(page, entrada);
     await expect(tela(page).locator('app-loading-parceiro')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    graves.push(
-      ...violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map(
-          (v) => `${entrada}: ${v.id} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-        ),
-    );
+    graves.push(...(await violacoesGraves(page)).map((v) => `${entrada}: ${v}`));
   }
   expect(graves).toEqual([]);
 });
