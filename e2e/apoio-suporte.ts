@@ -1,7 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { violacoesGraves as violacoesGravesDaTela } from './support/axe';
 import { entrarSemLogin } from './support/entrada';
 
 // Shared steps of the road-support browser tests (rest stops and establishments).
@@ -102,11 +101,6 @@ export async function semMapasExternos(page: Page): Promise<void> {
 }
 
 /** Serious or critical axe violations of what is on screen now. */
-export async function violacoesGraves(page: Page): Promise<string[]> {
-  // The "Aguarde..." overlay fades out over the screen; axe must see the screen, not the fade.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return violacoesGravesDaTela(page);
-}
 
 /** Deletes one key of the app's key-value store. */
 export async function apagarArmazenado(page: Page, chave: string): Promise<void> {
@@ -129,3 +123,5 @@ export async function apagarArmazenado(page: Page, chave: string): Promise<void>
     chave,
   );
 }
+
+export { violacoesGraves } from './support/axe';

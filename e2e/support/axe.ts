@@ -9,6 +9,8 @@ import { aguardarAnimacoes } from './tela';
 export async function violacoesGraves(page: Page): Promise<string[]> {
   // One screen at rest: the page transition and the menu have ended, so axe sees what a user sees.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // The start-up's "Aguarde..." fades out over the screen; axe must see the screen, not the fade.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await aguardarAnimacoes(page);
   const violations = await analisarEmRepouso(page);
   return violations
