@@ -132,10 +132,6 @@ test('a saved budget reaches the backend once the budget list has synchronised',
   const [guardado] = (await lerArmazenado<OrcamentoGuardado[]>(page, chave))!;
 
   // The budget list asks for the synchronisation when it opens; a save alone never starts one.
-  test.skip(
-    await page.locator('app-pagina-provisoria').isVisible(),
-    'the budget list is not built on this branch',
-  );
   await expect
     .poll(async () => {
       const registros = (await (
