@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
+
+// Loaded in the opposite order to the folder's, so that no module may rely on another loading first.
+const s = servidorDeTeste(['auth', 'dte', 'dte-evento', 'dte-formularios', 'dte-detalhe-semente'].reverse(), {
+  comAuth: false,
+});
 
 const JOAO = '52998224725';
 const MARIA = '39053344705';
-let base = '';
-let servidor: Server;
-let dist = '';
 const tokens = new Map<string, string>();
 
 type Json = Record<string, unknown>;
 
 async function dev(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/__dev${caminho}`, {
+  return fetch(`${s.base}/__dev${caminho}`, {
     method: metodo,
     headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
@@ -36,14 +31,14 @@ async function devJson<T>(metodo: string, caminho: string, corpo?: unknown): Pro
 async function tokenDe(cpf: string): Promise<string> {
   const guardado = tokens.get(cpf);
   if (guardado) return guardado;
-  const r = await fetch(`${base}/civis-simulado/authorize`, {
+  const r = await fetch(`${s.base}/civis-simulado/authorize`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_uri: `${base}/auth/retornologin`, state: '1', cpf }),
+    body: new URLSearchParams({ redirect_uri: `${s.base}/auth/retornologin`, state: '1', cpf }),
   });
   const code = new URL(r.headers.get('location') ?? '').searchParams.get('code');
-  const login = await fetch(`${base}/backend-app/oauth/login`, {
+  const login = await fetch(`${s.base}/backend-app/oauth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ code }),
@@ -55,7 +50,7 @@ async function tokenDe(cpf: string): Promise<string> {
 }
 
 async function api(cpf: string, metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/backend-app${caminho}`, {
+  return fetch(`${s.base}/backend-app${caminho}`, {
     method: metodo,
     headers: { Authorization: `Bearer ${await tokenDe(cpf)}`, ...(corpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
@@ -91,30 +86,6 @@ function situacao(adicionais: Json): unknown {
   return ((adicionais['informacoesAdicionais'] as Json)['dadosLogisticos'] as Json)['descricaoCodigoSituacao'];
 }
 
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-dte-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist, DEV_JWT_SECRET: 'segredo-de-teste-com-tamanho-suficiente' }), porta: 0 };
-  // Loaded in the opposite order to the folder's, so that no module may rely on another loading first.
-  const { app } = await criarServidorDev(config, {
-    apenasModulos: ['auth', 'dte', 'dte-evento', 'dte-formularios', 'dte-detalhe-semente'].reverse(),
-  });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await dev('POST', '/resetar')).status, 204);
-});
-
 describe('DT-e month listing', () => {
   it('pages the current month of the driver and gives another driver only their own', async () => {
     const anoMes = anoMesAtual();
@@ -147,7 +118,7 @@ describe('DT-e month listing', () => {
     const pagina = (await (await api(JOAO, 'GET', '/dte?anoMes=9901')).json()) as Json;
     assert.deepEqual(pagina['content'], []);
     assert.equal(pagina['last'], true);
-    assert.equal((await fetch(`${base}/backend-app/dte?anoMes=2403`)).status, 401);
+    assert.equal((await fetch(`${s.base}/backend-app/dte?anoMes=2403`)).status, 401);
   });
 
   it('generates a month on request for the bench, and a reset takes it away', async () => {
