@@ -183,12 +183,7 @@ export class RegistroEventoDteService {
     reler: ReleituraDetalheDte,
     iniciado: () => void,
   ): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao | undefined;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização ANDROID: ', erro);
-    }
+    const estado = await this.estadoPermissao('ANDROID');
     switch (estado) {
       case 'nao-solicitada':
       case 'negada-uma-vez':
@@ -211,12 +206,7 @@ export class RegistroEventoDteService {
     reler: ReleituraDetalheDte,
     iniciado: () => void,
   ): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao | undefined;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização IOS: ', erro);
-    }
+    const estado = await this.estadoPermissao('IOS');
     if (estado === 'nao-solicitada') {
       await this.enviarEventoComAlertaLocalizacao(chave, evento, autor, reler, iniciado);
       return;
@@ -224,6 +214,16 @@ export class RegistroEventoDteService {
     // iOS never asks twice: after a refusal or a restriction only the system settings can grant it.
     iniciado();
     await this.enviarEvento(chave, evento, estado !== undefined && PERMISSAO_CONCEDIDA.has(estado), autor, reler);
+  }
+
+  /** The position permission's state; unknown when the system cannot tell, which sends without a position. */
+  private async estadoPermissao(sistema: 'ANDROID' | 'IOS'): Promise<EstadoPermissaoLocalizacao | undefined> {
+    try {
+      return await this.geolocalizacao.estadoPermissao();
+    } catch (erro) {
+      console.error(`Erro ao verificar permissão de Localização ${sistema}: `, erro);
+      return undefined;
+    }
   }
 
   /** Tells the driver why the position is asked for; only "Ciente" goes on to the request. */
