@@ -27,14 +27,6 @@ function cpfValido(cpf: string): boolean {
   return true;
 }
 
-async function dev(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${s.base}/__dev${caminho}`, {
-    method: metodo,
-    headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-}
-
 async function codigoDeAutorizacao(cpf: string, extra: Record<string, string> = {}): Promise<{ local: URL }> {
   const r = await fetch(`${s.base}/civis-simulado/authorize`, {
     method: 'POST',
@@ -160,12 +152,12 @@ describe('sign-in', () => {
 
   it('can flip the seal on refresh and uses seeded users', async () => {
     const { token } = await entrar('52998224725');
-    assert.equal((await dev('PATCH', '/estado/civis', { inverterSeloNaAtualizacao: true })).status, 204);
+    assert.equal((await s.dev('PATCH', '/estado/civis', { inverterSeloNaAtualizacao: true })).status, 204);
     assert.equal(((await (await atualizar(token)).json()) as Usuario).possuiSeloRNTRC, false);
   });
 
   it('returns a changed state, or no query, once when a test asks for it', async () => {
-    assert.equal((await dev('PUT', '/civis/retorno', { modo: 'state-alterado' })).status, 204);
+    assert.equal((await s.dev('PUT', '/civis/retorno', { modo: 'state-alterado' })).status, 204);
     const alterado = (await codigoDeAutorizacao('52998224725')).local;
     assert.notEqual(alterado.searchParams.get('state'), '4821');
     assert.match(alterado.searchParams.get('state') ?? '', /^\d{4}$/);
@@ -173,7 +165,7 @@ describe('sign-in', () => {
 
     const semQuery = (await codigoDeAutorizacao('52998224725', { retorno: 'sem-query' })).local;
     assert.equal(semQuery.toString(), `${s.base}/auth/retornologin`);
-    assert.equal((await dev('PUT', '/civis/retorno', { modo: 'outro' })).status, 400);
+    assert.equal((await s.dev('PUT', '/civis/retorno', { modo: 'outro' })).status, 400);
   });
 
   it('never redirects to another origin', async () => {
@@ -210,14 +202,14 @@ describe('sign-in', () => {
 
   it('forgets issued codes on reset', async () => {
     const code = (await codigoDeAutorizacao('52998224725')).local.searchParams.get('code');
-    await dev('POST', '/resetar');
+    await s.dev('POST', '/resetar');
     assert.equal((await login(code)).status, 401);
   });
 });
 
 describe('fault injection and request log', () => {
   it('fails only `count` matching requests, by prefix and method', async () => {
-    await dev('POST', '/falhas', { prefixo: '/backend-app/oauth', method: 'get', status: 503, count: 2, body: { message: 'fora' } });
+    await s.dev('POST', '/falhas', { prefixo: '/backend-app/oauth', method: 'get', status: 503, count: 2, body: { message: 'fora' } });
     const url = `${s.base}/backend-app/oauth/autorize`;
     assert.equal((await fetch(`${s.base}/backend-app/oauth/logout`, { method: 'POST' })).status, 200);
     const primeira = await fetch(url);
@@ -228,32 +220,32 @@ describe('fault injection and request log', () => {
   });
 
   it('delays without failing, drops the connection for status 0, and clears', async () => {
-    await dev('POST', '/falhas', { prefixo: '/publico/termos-uso', delay: 300, count: 1 });
+    await s.dev('POST', '/falhas', { prefixo: '/publico/termos-uso', delay: 300, count: 1 });
     const inicio = Date.now();
     assert.equal((await fetch(`${s.base}/publico/termos-uso`)).status, 200);
     assert.ok(Date.now() - inicio >= 290);
 
-    await dev('POST', '/falhas', { prefixo: '/backend-app/' , status: 0 });
+    await s.dev('POST', '/falhas', { prefixo: '/backend-app/' , status: 0 });
     await assert.rejects(fetch(`${s.base}/backend-app/oauth/autorize`));
-    await dev('DELETE', '/falhas');
+    await s.dev('DELETE', '/falhas');
     assert.equal((await fetch(`${s.base}/backend-app/oauth/autorize`)).status, 200);
   });
 
   it('refuses a malformed rule', async () => {
     for (const regra of [{}, { prefixo: 'sem-barra' }, { prefixo: '/x', status: 42 }, { prefixo: '/x', count: 0 }]) {
-      assert.equal((await dev('POST', '/falhas', regra)).status, 400, JSON.stringify(regra));
+      assert.equal((await s.dev('POST', '/falhas', regra)).status, 400, JSON.stringify(regra));
     }
   });
 
   it('logs headers without the token itself', async () => {
     const { token } = await entrar('52998224725');
-    await dev('DELETE', '/requisicoes');
+    await s.dev('DELETE', '/requisicoes');
     await fetch(`${s.base}/backend-app/auth/atualizartoken`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'X-Skip-Interceptor': '' },
     });
     await fetch(`${s.base}/backend-app/oauth/autorize?x=1`);
-    const log = (await (await dev('GET', '/requisicoes?prefixo=/backend-app')).json()) as Array<Record<string, unknown>>;
+    const log = (await (await s.dev('GET', '/requisicoes?prefixo=/backend-app')).json()) as Array<Record<string, unknown>>;
     assert.equal(log.length, 2);
     assert.deepEqual(
       log.map((e) => [e['metodo'], e['caminho'], e['temAuthorization'], e['temSkipInterceptor'], e['status']]),
