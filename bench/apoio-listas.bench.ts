@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import {
@@ -11,6 +11,7 @@ import {
   type PpdAmostra,
 } from '../e2e/apoio-suporte';
 import { resetar, semear } from '../e2e/support/dev-backend';
+import { gravarTrace, maiorTarefa } from './tarefas-longas';
 
 // A benchmark, not a test of behaviour: 5,000 rest stops arrive, are sorted by distance when the
 // position comes, searched by text and filtered by services. For each step it prints the longest
@@ -19,16 +20,6 @@ import { resetar, semear } from '../e2e/support/dev-backend';
 
 const SAIDA = process.env['APOIO_BENCH_SAIDA'] ?? '/tmp/apoio-listas-bench.json';
 const QUANTOS = 5000;
-
-interface EventoTrace {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string } };
-}
 
 /** The sample stops copied over and over along their highways until there are `quantos`, each with its own id. */
 function pontosEmMassa(quantos: number): PpdAmostra[] {
@@ -45,45 +36,6 @@ function pontosEmMassa(quantos: number): PpdAmostra[] {
       longitude: typeof modelo.longitude === 'number' ? modelo.longitude - desvio : undefined,
     };
   });
-}
-
-async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise<EventoTrace[]> {
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReturnAsStream',
-  });
-  await passo();
-  const fim = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)),
-  );
-  await cdp.send('Tracing.end');
-  const fluxo = await fim;
-  let texto = '';
-  for (;;) {
-    const parte = await cdp.send('IO.read', { handle: fluxo });
-    texto += parte.data;
-    if (parte.eof) break;
-  }
-  await cdp.send('IO.close', { handle: fluxo });
-  const trace = JSON.parse(texto) as { traceEvents: EventoTrace[] } | EventoTrace[];
-  return Array.isArray(trace) ? trace : trace.traceEvents;
-}
-
-/** Longest main-thread task of the trace, leaving out the tasks that only ran the test driver's scripts. */
-function maiorTarefa(eventos: EventoTrace[]): number {
-  const principal = eventos.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  if (!principal) throw new Error('trace sem a thread principal');
-  const daPrincipal = (e: EventoTrace) => e.pid === principal.pid && e.tid === principal.tid;
-  const doDriver = eventos
-    .filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url)
-    .map((e) => e.ts);
-  const duracoes = eventos
-    .filter((e) => daPrincipal(e) && e.ph === 'X' && e.name === 'RunTask')
-    .filter((e) => !doDriver.some((t) => t >= e.ts && t <= e.ts + (e.dur ?? 0)))
-    .map((e) => (e.dur ?? 0) / 1000);
-  return Math.round(Math.max(0, ...duracoes) * 10) / 10;
 }
 
 test.use({ trace: 'off' });

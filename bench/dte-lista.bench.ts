@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import { BASE_URL, entrarComCivis, resetar, USUARIOS_TESTE } from '../e2e/support/dev-backend';
+import { duracaoMs, gravarTrace, tarefasDoApp, type EventoTrace } from './tarefas-longas';
 
 // A benchmark, not a test of behaviour: a month of 300 DT-e (6 pages of 50) is walked, stored and
 // drawn, and the figures are printed (and written to DTE_BENCH_SAIDA). It fails only when the
@@ -19,16 +20,6 @@ interface Medida {
   cinquentaCartoesMs: number;
   maiorTarefaMs: number;
   tarefasAcimaDe50Ms: number;
-}
-
-interface EventoTrace {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string; message?: string } };
 }
 
 /** Today's year and month on the São Paulo clock, which the browser and dev-backend use, whatever the runner's zone. */
@@ -83,46 +74,15 @@ async function marcarDesenho(page: Page, numeros: string[]): Promise<void> {
   }, numeros);
 }
 
-async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise<EventoTrace[]> {
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
-  await passo();
-  const fim = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)));
-  await cdp.send('Tracing.end');
-  const fluxo = await fim;
-  let texto = '';
-  for (;;) {
-    const parte = await cdp.send('IO.read', { handle: fluxo });
-    texto += parte.data;
-    if (parte.eof) break;
-  }
-  await cdp.send('IO.close', { handle: fluxo });
-  const trace = JSON.parse(texto) as { traceEvents: EventoTrace[] } | EventoTrace[];
-  return Array.isArray(trace) ? trace : trace.traceEvents;
-}
-
 function analisar(eventos: EventoTrace[], anoMes: string): Omit<Medida, 'lentidaoCpu'> {
-  const principal = eventos.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!principal) throw new Error('trace sem a thread principal');
-  const daPrincipal = (e: EventoTrace) => e.pid === principal.pid && e.tid === principal.tid;
   const pedidos = eventos.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(`/backend-app/dte?anoMes=${anoMes}`));
   const inicio = Math.min(...pedidos.map((e) => e.ts));
   const ultimoPedido = pedidos.find((e) => e.args?.data?.url?.includes('page=5'));
   const chegada = eventos.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === ultimoPedido?.args?.data?.requestId)?.ts;
   const marca = (nome: string) => eventos.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === nome)?.ts ?? NaN;
-  // Tasks that only run the test driver's own scripts (its polling) are not the app's.
-  const doDriver = new Set(
-    eventos.filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url).map((e) => e.ts),
-  );
-  const tarefas = eventos.filter(
-    (e) =>
-      daPrincipal(e) &&
-      e.ph === 'X' &&
-      e.name === 'RunTask' &&
-      chegada !== undefined &&
-      e.ts + (e.dur ?? 0) >= chegada &&
-      ![...doDriver].some((t) => t >= e.ts && t <= e.ts + (e.dur ?? 0)),
-  );
-  const duracoes = tarefas.map((e) => (e.dur ?? 0) / 1000);
+  const duracoes = tarefasDoApp(eventos)
+    .filter((e) => chegada !== undefined && e.ts + (e.dur ?? 0) >= chegada)
+    .map(duracaoMs);
   return {
     primeiraTelaMs: Math.round((marca('dte-primeira-tela') - inicio) / 1000),
     cinquentaCartoesMs: Math.round((marca('dte-50-cartoes') - inicio) / 1000),

@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import { resetar } from '../e2e/support/dev-backend';
@@ -8,6 +8,7 @@ import {
   escolherCarga,
   escolherEixos,
 } from '../e2e/frete-form-apoio';
+import { duracaoMs, gravarTrace, tarefasDoApp, type EventoTrace } from './tarefas-longas';
 
 // A benchmark, not a test of behaviour: the freight form's work per keystroke, from the browser's own
 // trace. Each keystroke is marked in the trace; its figure is the longest main-thread task between
@@ -19,16 +20,6 @@ const SAIDA = process.env['FRETE_FORM_BENCH_SAIDA'] ?? '/tmp/frete-form-bench.js
 /** Longer than either field's pause (250 ms), so each keystroke's work ends before the next. */
 const INTERVALO_TECLAS_MS = 450;
 
-interface EventoTrace {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; message?: string } };
-}
-
 interface Medida {
   cenario: string;
   lentidaoCpu: number;
@@ -37,55 +28,16 @@ interface Medida {
   medianaPorTeclaMs: number;
 }
 
-async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise<EventoTrace[]> {
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReturnAsStream',
-  });
-  await passo();
-  const fim = new Promise<string>((resolve) =>
-    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)),
-  );
-  await cdp.send('Tracing.end');
-  const fluxo = await fim;
-  let texto = '';
-  for (;;) {
-    const parte = await cdp.send('IO.read', { handle: fluxo });
-    texto += parte.data;
-    if (parte.eof) break;
-  }
-  await cdp.send('IO.close', { handle: fluxo });
-  const trace = JSON.parse(texto) as { traceEvents: EventoTrace[] } | EventoTrace[];
-  return Array.isArray(trace) ? trace : trace.traceEvents;
-}
-
 /** The longest app task after each keystroke mark, in ms. */
 function porTecla(eventos: EventoTrace[]): number[] {
-  const principal = eventos.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  if (!principal) throw new Error('trace sem a thread principal');
-  const daPrincipal = (e: EventoTrace) => e.pid === principal.pid && e.tid === principal.tid;
   const marcas = eventos
     .filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'frete-tecla')
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  // Tasks that only run the test driver's own scripts are not the app's.
-  const doDriver = eventos
-    .filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url)
-    .map((e) => e.ts);
-  const tarefas = eventos.filter(
-    (e) =>
-      daPrincipal(e) &&
-      e.ph === 'X' &&
-      e.name === 'RunTask' &&
-      !doDriver.some((t) => t >= e.ts && t <= e.ts + (e.dur ?? 0)),
-  );
+  const tarefas = tarefasDoApp(eventos);
   return marcas.map((inicio, i) => {
     const fim = marcas[i + 1] ?? Infinity;
-    const duracoes = tarefas
-      .filter((t) => t.ts >= inicio && t.ts < fim)
-      .map((t) => (t.dur ?? 0) / 1000);
+    const duracoes = tarefas.filter((t) => t.ts >= inicio && t.ts < fim).map(duracaoMs);
     return Math.max(0, ...duracoes);
   });
 }

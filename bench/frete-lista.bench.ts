@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 
 import { BASE_URL, entrarComCivis, resetar, USUARIOS_TESTE } from '../e2e/support/dev-backend';
+import { gravarTrace, maiorTarefa as maiorTarefaDoApp, naThreadPrincipal, type EventoTrace } from './tarefas-longas';
 
 // A benchmark, not a test of behaviour: 2,000 budgets synchronised into "Meus Fretes", then filter
 // changes on the list (each one filters and sorts the 2,000 again) and on the statistics (each one
@@ -14,16 +15,6 @@ const SAIDA = process.env['FRETE_LISTA_BENCH_SAIDA'] ?? '/tmp/frete-lista-bench.
 const QUANTIDADE = 2000;
 const joao = USUARIOS_TESTE.joao;
 
-interface EventoTrace {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string; type?: string } };
-}
-
 interface Medida {
   lentidaoCpu: number;
   mudanca: string;
@@ -31,23 +22,6 @@ interface Medida {
   tarefaDoToqueMs: number;
   /** The longest task until the screen settled, frames and garbage collection included. */
   maiorTarefaMs: number;
-}
-
-async function gravarTrace(cdp: CDPSession, passo: () => Promise<void>): Promise<EventoTrace[]> {
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
-  await passo();
-  const fim = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)));
-  await cdp.send('Tracing.end');
-  const fluxo = await fim;
-  let texto = '';
-  for (;;) {
-    const parte = await cdp.send('IO.read', { handle: fluxo });
-    texto += parte.data;
-    if (parte.eof) break;
-  }
-  await cdp.send('IO.close', { handle: fluxo });
-  const trace = JSON.parse(texto) as { traceEvents: EventoTrace[] } | EventoTrace[];
-  return Array.isArray(trace) ? trace : trace.traceEvents;
 }
 
 /** The main-thread task in which the tap's click handlers ran. */
@@ -63,16 +37,9 @@ function tarefaDoToque(eventos: EventoTrace[]): number {
 
 /** The longest task of the page's main thread, leaving out the test driver's own scripts. */
 function maiorTarefa(eventos: EventoTrace[], detalhar = false): number {
-  const principal = eventos.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!principal) throw new Error('trace sem a thread principal');
-  const daPrincipal = (e: EventoTrace) => e.pid === principal.pid && e.tid === principal.tid;
-  const doDriver = eventos.filter((e) => daPrincipal(e) && e.name === 'EvaluateScript' && !e.args?.data?.url).map((e) => e.ts);
-  const duracoes = eventos
-    .filter((e) => daPrincipal(e) && e.ph === 'X' && e.name === 'RunTask')
-    .filter((e) => !doDriver.some((t) => t >= e.ts && t <= e.ts + (e.dur ?? 0)))
-    .map((e) => (e.dur ?? 0) / 1000);
   if (detalhar) {
     // FRETE_LISTA_BENCH_DETALHE=1: what the longest task spent its time on, by event name.
+    const daPrincipal = naThreadPrincipal(eventos);
     const tarefas = eventos.filter((e) => daPrincipal(e) && e.ph === 'X' && e.name === 'RunTask');
     const maior = tarefas.reduce((a, b) => ((a.dur ?? 0) >= (b.dur ?? 0) ? a : b));
     const porNome = new Map<string, number>();
@@ -83,7 +50,7 @@ function maiorTarefa(eventos: EventoTrace[], detalhar = false): number {
     }
     console.log([...porNome].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([n, d]) => `${n} ${d.toFixed(1)}`).join('; '));
   }
-  return Math.round(Math.max(0, ...duracoes) * 10) / 10;
+  return maiorTarefaDoApp(eventos);
 }
 
 function lista(page: Page): Locator {

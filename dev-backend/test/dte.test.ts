@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
+
+// Loaded in the opposite order to the folder's, so that no module may rely on another loading first.
+const s = servidorDeTeste(['auth', 'dte', 'dte-evento', 'dte-formularios', 'dte-detalhe-semente'].reverse(), {
+  comAuth: false,
+});
 
 const JOAO = '52998224725';
 const MARIA = '39053344705';
-let base = '';
-let servidor: Server;
-let dist = '';
 const tokens = new Map<string, string>();
 
 type Json = Record<string, unknown>;
 
-async function dev(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/__dev${caminho}`, {
-    method: metodo,
-    headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-}
-
 async function devJson<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
-  const r = await dev(metodo, caminho, corpo);
+  const r = await s.dev(metodo, caminho, corpo);
   assert.ok(r.ok, `${metodo} ${caminho}: ${r.status}`);
   return (await r.json()) as T;
 }
@@ -36,30 +23,14 @@ async function devJson<T>(metodo: string, caminho: string, corpo?: unknown): Pro
 async function tokenDe(cpf: string): Promise<string> {
   const guardado = tokens.get(cpf);
   if (guardado) return guardado;
-  const r = await fetch(`${base}/civis-simulado/authorize`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_uri: `${base}/auth/retornologin`, state: '1', cpf }),
-  });
-  const code = new URL(r.headers.get('location') ?? '').searchParams.get('code');
-  const login = await fetch(`${base}/backend-app/oauth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code }),
-  });
-  const token = (login.headers.get('authorization') ?? '').slice(7);
+  const token = await s.entrar(cpf);
   assert.ok(token, 'token');
   tokens.set(cpf, token);
   return token;
 }
 
 async function api(cpf: string, metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/backend-app${caminho}`, {
-    method: metodo,
-    headers: { Authorization: `Bearer ${await tokenDe(cpf)}`, ...(corpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
+  return s.json(metodo, `/backend-app${caminho}`, { token: await tokenDe(cpf), corpo });
 }
 
 /** The month key of today on the Brasília clock. */
@@ -90,30 +61,6 @@ async function detalhe(cpf: string, chave: string): Promise<{ documento: Json; a
 function situacao(adicionais: Json): unknown {
   return ((adicionais['informacoesAdicionais'] as Json)['dadosLogisticos'] as Json)['descricaoCodigoSituacao'];
 }
-
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-dte-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist, DEV_JWT_SECRET: 'segredo-de-teste-com-tamanho-suficiente' }), porta: 0 };
-  // Loaded in the opposite order to the folder's, so that no module may rely on another loading first.
-  const { app } = await criarServidorDev(config, {
-    apenasModulos: ['auth', 'dte', 'dte-evento', 'dte-formularios', 'dte-detalhe-semente'].reverse(),
-  });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await dev('POST', '/resetar')).status, 204);
-});
 
 describe('DT-e month listing', () => {
   it('pages the current month of the driver and gives another driver only their own', async () => {
@@ -147,7 +94,7 @@ describe('DT-e month listing', () => {
     const pagina = (await (await api(JOAO, 'GET', '/dte?anoMes=9901')).json()) as Json;
     assert.deepEqual(pagina['content'], []);
     assert.equal(pagina['last'], true);
-    assert.equal((await fetch(`${base}/backend-app/dte?anoMes=2403`)).status, 401);
+    assert.equal((await fetch(`${s.base}/backend-app/dte?anoMes=2403`)).status, 401);
   });
 
   it('generates a month on request for the bench, and a reset takes it away', async () => {
@@ -156,9 +103,9 @@ describe('DT-e month listing', () => {
     const primeira = (await (await api(MARIA, 'GET', '/dte?anoMes=2201')).json()) as Json;
     assert.equal((primeira['content'] as unknown[]).length, 50);
     assert.equal(primeira['totalPages'], 3);
-    assert.equal((await dev('POST', '/dte/gerar', { cpf: MARIA, anoMes: '2201', quantidade: 9999 })).status, 400);
-    await dev('POST', '/resetar');
-    assert.equal((await dev('GET', `/dte/mes?cpf=${MARIA}&anoMes=2201`)).status, 404);
+    assert.equal((await s.dev('POST', '/dte/gerar', { cpf: MARIA, anoMes: '2201', quantidade: 9999 })).status, 400);
+    await s.dev('POST', '/resetar');
+    assert.equal((await s.dev('GET', `/dte/mes?cpf=${MARIA}&anoMes=2201`)).status, 404);
   });
 });
 
@@ -227,7 +174,7 @@ describe('DT-e event registration', () => {
     assert.equal((await api(JOAO, 'POST', `/dte/${emAndamento}/evento`, corpo)).status, 200);
     const recebidos = await devJson<Array<{ status: number }>>('GET', '/dte/eventos-recebidos');
     assert.deepEqual(recebidos.map((e) => e.status), [503, 200]);
-    assert.equal((await dev('PUT', '/dte-formularios/modo', { atrasoMs: 70_000 })).status, 400);
+    assert.equal((await s.dev('PUT', '/dte-formularios/modo', { atrasoMs: 70_000 })).status, 400);
   });
 
   it('holds the answer for the slow mode, and a reset ends both modes', async () => {
@@ -236,7 +183,7 @@ describe('DT-e event registration', () => {
     const inicio = Date.now();
     assert.equal((await api(JOAO, 'POST', `/dte/${emAndamento}/evento`, evento(emAndamento, 4015))).status, 500);
     assert.ok(Date.now() - inicio >= 290);
-    await dev('POST', '/resetar');
+    await s.dev('POST', '/resetar');
     const { emAndamento: deNovo } = await devJson<Record<string, string>>('POST', '/dte-formularios/semear');
     assert.equal((await api(JOAO, 'POST', `/dte/${deNovo}/evento`, evento(deNovo, 4015))).status, 200);
   });
@@ -254,7 +201,7 @@ describe('DT-e seeding hooks', () => {
     for (const chave of Object.values(formularios)) assert.ok(deJoao.includes(chave), chave);
     const deMaria = await devJson<string[]>('GET', `/dte/mes?cpf=${MARIA}&anoMes=${anoMes}`);
     assert.ok(deMaria.includes(semente.completo));
-    await dev('POST', '/resetar');
+    await s.dev('POST', '/resetar');
     assert.equal((await api(JOAO, 'GET', `/dte/${semente.completo}`)).status, 404);
   });
 });

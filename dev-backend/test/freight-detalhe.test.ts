@@ -1,41 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
 
-let base = '';
-let servidor: Server;
-let dist = '';
+const s = servidorDeTeste(['freight-detalhe-teste'], { comAuth: false, resetarAntes: false });
 
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-frete-detalhe-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist }), porta: 0 };
-  const { app } = await criarServidorDev(config, { apenasModulos: ['freight-detalhe-teste'] });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 
 type Orcamento = Record<string, unknown> & {
   resultado: { totalFrete: number; pedagio: number | null; pisoMinimo: { total: number; tabelaFreteVersao: { versao: number } } };
 };
 
 async function amostras(query = ''): Promise<{ status: number; corpo: Record<string, Orcamento> }> {
-  const r = await fetch(`${base}/__dev/freight-detalhe/orcamentos${query}`);
+  const r = await fetch(`${s.base}/__dev/freight-detalhe/orcamentos${query}`);
   return { status: r.status, corpo: (await r.json()) as Record<string, Orcamento> };
 }
 

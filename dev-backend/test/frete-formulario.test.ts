@@ -1,34 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
 
-let base = '';
-let servidor: Server;
-let dist = '';
+const s = servidorDeTeste(['freight'], { comAuth: false, resetarAntes: false });
 
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-frete-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist }), porta: 0 };
-  const { app } = await criarServidorDev(config, { apenasModulos: ['freight'] });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 
 interface Municipio {
   id: number;
@@ -40,7 +15,7 @@ type Linha = { CC: Record<string, string>; CCD: Record<string, Record<string, st
 
 async function tabela(): Promise<Record<string, Record<string, Record<string, Linha>>>> {
   const r = await fetch(
-    `${base}/backend-app/tabela-frete/versao-atual?versaoTabelaApp=0&versaoApp=100`,
+    `${s.base}/backend-app/tabela-frete/versao-atual?versaoTabelaApp=0&versaoApp=100`,
   );
   assert.equal(r.status, 200);
   return (
@@ -78,7 +53,7 @@ describe('the freight form data', () => {
   });
 
   it('lists every Brazilian municipality once, with accents, in every state', async () => {
-    const r = await fetch(`${base}/backend-app/municipio`);
+    const r = await fetch(`${s.base}/backend-app/municipio`);
     const lista = (await r.json()) as Municipio[];
     assert.equal(lista.length, 5570);
     assert.equal(new Set(lista.map((m) => m.id)).size, lista.length);

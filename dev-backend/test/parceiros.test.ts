@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
 
-let base = '';
-let servidor: Server;
-let dist = '';
+const s = servidorDeTeste(['parceiros'], { comAuth: false });
+
 
 interface Ppd {
   id: number;
@@ -34,31 +26,10 @@ interface Estabelecimento {
 }
 
 const json = async <T>(caminho: string, init?: RequestInit): Promise<T> => {
-  const r = await fetch(base + caminho, init);
+  const r = await fetch(s.base + caminho, init);
   assert.equal(r.status, 200, caminho);
   return (await r.json()) as T;
 };
-
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-parceiros-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist }), porta: 0 };
-  const { app } = await criarServidorDev(config, { apenasModulos: ['parceiros'] });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await fetch(`${base}/__dev/resetar`, { method: 'POST' })).status, 204);
-});
 
 describe('rest stops', () => {
   it('answers a few hundred stops without a token, the variety the screens need included', async () => {
@@ -75,34 +46,34 @@ describe('rest stops', () => {
 
   it('gives relative sites this origin, and serves the stand-in site', async () => {
     const [graal] = await json<Ppd[]>('/backend-app/ppds');
-    assert.equal(graal.url, `${base}/ext/ppd/1`);
+    assert.equal(graal.url, `${s.base}/ext/ppd/1`);
     const pagina = await fetch(graal.url!);
     assert.equal(pagina.status, 200);
     assert.match(await pagina.text(), /Posto Graal Anápolis/);
-    assert.equal((await fetch(`${base}/ext/ppd/1%3Cscript%3E`)).status, 404);
+    assert.equal((await fetch(`${s.base}/ext/ppd/1%3Cscript%3E`)).status, 404);
   });
 
   it('answers what a test seeded, and the original list after a reset', async () => {
     const semente = { ppds: [{ id: 9, nomeFantasia: 'Único' }] };
-    const r = await fetch(`${base}/__dev/estado/parceiros`, {
+    const r = await fetch(`${s.base}/__dev/estado/parceiros`, {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(semente),
     });
     assert.ok(r.ok);
     assert.deepEqual(await json<Ppd[]>('/backend-app/ppds'), semente.ppds);
-    await fetch(`${base}/__dev/resetar`, { method: 'POST' });
+    await fetch(`${s.base}/__dev/resetar`, { method: 'POST' });
     assert.ok((await json<Ppd[]>('/backend-app/ppds')).length > 1);
   });
 
   it('fails on demand and counts every request', async () => {
-    await fetch(`${base}/__dev/falhas`, {
+    await fetch(`${s.base}/__dev/falhas`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ prefixo: '/backend-app/ppds', status: 500, count: 1 }),
     });
-    assert.equal((await fetch(`${base}/backend-app/ppds`)).status, 500);
-    assert.equal((await fetch(`${base}/backend-app/ppds`)).status, 200);
+    assert.equal((await fetch(`${s.base}/backend-app/ppds`)).status, 500);
+    assert.equal((await fetch(`${s.base}/backend-app/ppds`)).status, 200);
     const log = (await json<Array<{ caminho: string }>>('/__dev/requisicoes?prefixo=/backend-app/ppds')).length;
     assert.equal(log, 2);
   });

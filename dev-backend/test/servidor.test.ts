@@ -1,21 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import jwt from 'jsonwebtoken';
-import { criarServidorDev } from '../src/app';
 import { lerConfig } from '../src/config';
 import { carregarFixture } from '../src/fixtures';
-import type { ConfigDev, Usuario } from '../src/contexto';
+import type { Usuario } from '../src/contexto';
+import { servidorDeTeste } from './apoio';
+
+const s = servidorDeTeste(['publico'], {
+  arquivos: {
+    'index.html': `<!doctype html><title>Rodalis</title>${'<p>app</p>'.repeat(300)}`,
+    'main-ABCD1234.js': `console.log(${JSON.stringify('x'.repeat(5000))});`,
+    'assets/config.json': '{"a":1}',
+  },
+});
 
 const SEGREDO = 'segredo-de-teste-com-tamanho-suficiente';
-let base = '';
-let servidor: Server;
-let dist = '';
 
 function cpfValido(cpf: string): boolean {
   if (!/^\d{11}$/.test(cpf) || /^(\d)\1{10}$/.test(cpf)) return false;
@@ -27,20 +27,12 @@ function cpfValido(cpf: string): boolean {
   return true;
 }
 
-async function dev(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/__dev${caminho}`, {
-    method: metodo,
-    headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-}
-
 async function codigoDeAutorizacao(cpf: string, extra: Record<string, string> = {}): Promise<{ local: URL }> {
-  const r = await fetch(`${base}/civis-simulado/authorize`, {
+  const r = await fetch(`${s.base}/civis-simulado/authorize`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_uri: `${base}/auth/retornologin`, state: '4821', cpf, ...extra }),
+    body: new URLSearchParams({ redirect_uri: `${s.base}/auth/retornologin`, state: '4821', cpf, ...extra }),
   });
   assert.equal(r.status, 302);
   return { local: new URL(r.headers.get('location') ?? '') };
@@ -56,7 +48,7 @@ async function entrar(cpf: string, extra: Record<string, string> = {}): Promise<
 }
 
 function login(code: unknown): Promise<Response> {
-  return fetch(`${base}/backend-app/oauth/login`, {
+  return fetch(`${s.base}/backend-app/oauth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ code }),
@@ -64,35 +56,11 @@ function login(code: unknown): Promise<Response> {
 }
 
 function atualizar(token?: string): Promise<Response> {
-  return fetch(`${base}/backend-app/auth/atualizartoken`, {
+  return fetch(`${s.base}/backend-app/auth/atualizartoken`, {
     method: 'POST',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
 }
-
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-teste-'));
-  writeFileSync(path.join(dist, 'index.html'), `<!doctype html><title>Rodalis</title>${'<p>app</p>'.repeat(300)}`);
-  writeFileSync(path.join(dist, 'main-ABCD1234.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
-  mkdirSync(path.join(dist, 'assets'));
-  writeFileSync(path.join(dist, 'assets', 'config.json'), '{"a":1}');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist, DEV_JWT_SECRET: SEGREDO }), porta: 0 };
-  const { app } = await criarServidorDev(config, { apenasModulos: ['auth', 'publico'] });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await dev('POST', '/resetar')).status, 204);
-});
 
 describe('settings', () => {
   it('draws a new token key per start when none is set, and refuses a short one', () => {
@@ -111,17 +79,17 @@ describe('sign-in', () => {
   });
 
   it('answers an authorization address that carries a nonce and this origin as redirect_uri', async () => {
-    const { url } = (await (await fetch(`${base}/backend-app/oauth/autorize`)).json()) as { url: string };
+    const { url } = (await (await fetch(`${s.base}/backend-app/oauth/autorize`)).json()) as { url: string };
     const u = new URL(url);
-    assert.equal(u.origin + u.pathname, `${base}/civis-simulado/authorize`);
+    assert.equal(u.origin + u.pathname, `${s.base}/civis-simulado/authorize`);
     assert.match(u.searchParams.get('nonce') ?? '', /^[0-9a-f]{32}$/);
-    assert.equal(u.searchParams.get('redirect_uri'), `${base}/auth/retornologin`);
+    assert.equal(u.searchParams.get('redirect_uri'), `${s.base}/auth/retornologin`);
     assert.equal((await fetch(url + '&state=77')).status, 200);
   });
 
   it('returns the state as received and issues a code that works once', async () => {
     const { local } = await codigoDeAutorizacao('52998224725');
-    assert.equal(local.origin + local.pathname, `${base}/auth/retornologin`);
+    assert.equal(local.origin + local.pathname, `${s.base}/auth/retornologin`);
     assert.equal(local.searchParams.get('state'), '4821');
     const code = local.searchParams.get('code');
     const primeira = await login(code);
@@ -139,7 +107,7 @@ describe('sign-in', () => {
     ['code of the wrong type', { code: 12 }],
   ] as const) {
     it(`answers 401 for ${caso}`, async () => {
-      const r = await fetch(`${base}/backend-app/oauth/login`, {
+      const r = await fetch(`${s.base}/backend-app/oauth/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(corpo),
@@ -184,24 +152,24 @@ describe('sign-in', () => {
 
   it('can flip the seal on refresh and uses seeded users', async () => {
     const { token } = await entrar('52998224725');
-    assert.equal((await dev('PATCH', '/estado/civis', { inverterSeloNaAtualizacao: true })).status, 204);
+    assert.equal((await s.dev('PATCH', '/estado/civis', { inverterSeloNaAtualizacao: true })).status, 204);
     assert.equal(((await (await atualizar(token)).json()) as Usuario).possuiSeloRNTRC, false);
   });
 
   it('returns a changed state, or no query, once when a test asks for it', async () => {
-    assert.equal((await dev('PUT', '/civis/retorno', { modo: 'state-alterado' })).status, 204);
+    assert.equal((await s.dev('PUT', '/civis/retorno', { modo: 'state-alterado' })).status, 204);
     const alterado = (await codigoDeAutorizacao('52998224725')).local;
     assert.notEqual(alterado.searchParams.get('state'), '4821');
     assert.match(alterado.searchParams.get('state') ?? '', /^\d{4}$/);
     assert.equal((await codigoDeAutorizacao('52998224725')).local.searchParams.get('state'), '4821');
 
     const semQuery = (await codigoDeAutorizacao('52998224725', { retorno: 'sem-query' })).local;
-    assert.equal(semQuery.toString(), `${base}/auth/retornologin`);
-    assert.equal((await dev('PUT', '/civis/retorno', { modo: 'outro' })).status, 400);
+    assert.equal(semQuery.toString(), `${s.base}/auth/retornologin`);
+    assert.equal((await s.dev('PUT', '/civis/retorno', { modo: 'outro' })).status, 400);
   });
 
   it('never redirects to another origin', async () => {
-    const r = await fetch(`${base}/civis-simulado/authorize`, {
+    const r = await fetch(`${s.base}/civis-simulado/authorize`, {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -209,16 +177,16 @@ describe('sign-in', () => {
     });
     assert.equal(r.status, 400);
     const pagina = await fetch(
-      `${base}/civis-simulado/authorize?response_type=code&client_id=app-dev&redirect_uri=${encodeURIComponent('https://exemplo.invalid/')}`,
+      `${s.base}/civis-simulado/authorize?response_type=code&client_id=app-dev&redirect_uri=${encodeURIComponent('https://exemplo.invalid/')}`,
     );
     assert.equal(pagina.status, 400);
-    const sair = await fetch(`${base}/civis-simulado/logout?post_logout_redirect_uri=${encodeURIComponent('https://exemplo.invalid/')}`);
+    const sair = await fetch(`${s.base}/civis-simulado/logout?post_logout_redirect_uri=${encodeURIComponent('https://exemplo.invalid/')}`);
     assert.equal(sair.status, 400);
   });
 
   it('escapes what it echoes on the sign-on page', async () => {
     const r = await fetch(
-      `${base}/civis-simulado/authorize?response_type=code&client_id=app-dev&redirect_uri=${encodeURIComponent(base + '/auth/retornologin')}&state=%22%3E%3Cscript%3E`,
+      `${s.base}/civis-simulado/authorize?response_type=code&client_id=app-dev&redirect_uri=${encodeURIComponent(s.base + '/auth/retornologin')}&state=%22%3E%3Cscript%3E`,
     );
     const html = await r.text();
     assert.ok(!html.includes('"><script>'));
@@ -226,24 +194,24 @@ describe('sign-in', () => {
   });
 
   it('answers the logout address of the sign-on', async () => {
-    const { url } = (await (await fetch(`${base}/backend-app/oauth/logout`, { method: 'POST' })).json()) as { url: string };
-    assert.equal(url, `${base}/civis-simulado/logout?post_logout_redirect_uri=${encodeURIComponent(base + '/')}`);
+    const { url } = (await (await fetch(`${s.base}/backend-app/oauth/logout`, { method: 'POST' })).json()) as { url: string };
+    assert.equal(url, `${s.base}/civis-simulado/logout?post_logout_redirect_uri=${encodeURIComponent(s.base + '/')}`);
     const html = await (await fetch(url)).text();
     assert.match(html, /http-equiv="refresh" content="1;url=/);
   });
 
   it('forgets issued codes on reset', async () => {
     const code = (await codigoDeAutorizacao('52998224725')).local.searchParams.get('code');
-    await dev('POST', '/resetar');
+    await s.dev('POST', '/resetar');
     assert.equal((await login(code)).status, 401);
   });
 });
 
 describe('fault injection and request log', () => {
   it('fails only `count` matching requests, by prefix and method', async () => {
-    await dev('POST', '/falhas', { prefixo: '/backend-app/oauth', method: 'get', status: 503, count: 2, body: { message: 'fora' } });
-    const url = `${base}/backend-app/oauth/autorize`;
-    assert.equal((await fetch(`${base}/backend-app/oauth/logout`, { method: 'POST' })).status, 200);
+    await s.dev('POST', '/falhas', { prefixo: '/backend-app/oauth', method: 'get', status: 503, count: 2, body: { message: 'fora' } });
+    const url = `${s.base}/backend-app/oauth/autorize`;
+    assert.equal((await fetch(`${s.base}/backend-app/oauth/logout`, { method: 'POST' })).status, 200);
     const primeira = await fetch(url);
     assert.equal(primeira.status, 503);
     assert.deepEqual(await primeira.json(), { message: 'fora' });
@@ -252,32 +220,32 @@ describe('fault injection and request log', () => {
   });
 
   it('delays without failing, drops the connection for status 0, and clears', async () => {
-    await dev('POST', '/falhas', { prefixo: '/publico/termos-uso', delay: 300, count: 1 });
+    await s.dev('POST', '/falhas', { prefixo: '/publico/termos-uso', delay: 300, count: 1 });
     const inicio = Date.now();
-    assert.equal((await fetch(`${base}/publico/termos-uso`)).status, 200);
+    assert.equal((await fetch(`${s.base}/publico/termos-uso`)).status, 200);
     assert.ok(Date.now() - inicio >= 290);
 
-    await dev('POST', '/falhas', { prefixo: '/backend-app/' , status: 0 });
-    await assert.rejects(fetch(`${base}/backend-app/oauth/autorize`));
-    await dev('DELETE', '/falhas');
-    assert.equal((await fetch(`${base}/backend-app/oauth/autorize`)).status, 200);
+    await s.dev('POST', '/falhas', { prefixo: '/backend-app/' , status: 0 });
+    await assert.rejects(fetch(`${s.base}/backend-app/oauth/autorize`));
+    await s.dev('DELETE', '/falhas');
+    assert.equal((await fetch(`${s.base}/backend-app/oauth/autorize`)).status, 200);
   });
 
   it('refuses a malformed rule', async () => {
     for (const regra of [{}, { prefixo: 'sem-barra' }, { prefixo: '/x', status: 42 }, { prefixo: '/x', count: 0 }]) {
-      assert.equal((await dev('POST', '/falhas', regra)).status, 400, JSON.stringify(regra));
+      assert.equal((await s.dev('POST', '/falhas', regra)).status, 400, JSON.stringify(regra));
     }
   });
 
   it('logs headers without the token itself', async () => {
     const { token } = await entrar('52998224725');
-    await dev('DELETE', '/requisicoes');
-    await fetch(`${base}/backend-app/auth/atualizartoken`, {
+    await s.dev('DELETE', '/requisicoes');
+    await fetch(`${s.base}/backend-app/auth/atualizartoken`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'X-Skip-Interceptor': '' },
     });
-    await fetch(`${base}/backend-app/oauth/autorize?x=1`);
-    const log = (await (await dev('GET', '/requisicoes?prefixo=/backend-app')).json()) as Array<Record<string, unknown>>;
+    await fetch(`${s.base}/backend-app/oauth/autorize?x=1`);
+    const log = (await (await s.dev('GET', '/requisicoes?prefixo=/backend-app')).json()) as Array<Record<string, unknown>>;
     assert.equal(log.length, 2);
     assert.deepEqual(
       log.map((e) => [e['metodo'], e['caminho'], e['temAuthorization'], e['temSkipInterceptor'], e['status']]),
@@ -294,7 +262,7 @@ describe('fault injection and request log', () => {
   it('keeps /__dev to local host names', async () => {
     const { request } = await import('node:http');
     const status = await new Promise<number>((resolve, reject) => {
-      const url = new URL(`${base}/__dev/requisicoes`);
+      const url = new URL(`${s.base}/__dev/requisicoes`);
       request({ host: url.hostname, port: url.port, path: url.pathname, headers: { Host: 'rodalis.exemplo.invalid' } }, (r) => {
         r.resume();
         resolve(r.statusCode ?? 0);
@@ -308,14 +276,14 @@ describe('fault injection and request log', () => {
 
 describe('static app', () => {
   it('serves hashed files for good and index.html revalidated, compressed', async () => {
-    const js = await fetch(`${base}/main-ABCD1234.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    const js = await fetch(`${s.base}/main-ABCD1234.js`, { headers: { 'Accept-Encoding': 'gzip' } });
     assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.equal(js.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.ok((await js.text()).startsWith('console.log'));
 
     const cru = await new Promise<{ headers: Record<string, unknown>; corpo: Buffer }>((resolve, reject) => {
       import('node:http').then(({ get }) =>
-        get(`${base}/`, { headers: { 'Accept-Encoding': 'br, gzip' } }, (r) => {
+        get(`${s.base}/`, { headers: { 'Accept-Encoding': 'br, gzip' } }, (r) => {
           const partes: Buffer[] = [];
           r.on('data', (p: Buffer) => partes.push(p));
           r.on('end', () => resolve({ headers: r.headers, corpo: Buffer.concat(partes) }));
@@ -327,33 +295,33 @@ describe('static app', () => {
     assert.ok(zlib.brotliDecompressSync(cru.corpo).toString().startsWith('<!doctype html>'));
 
     const etag = js.headers.get('etag') ?? '';
-    const de_novo = await fetch(`${base}/main-ABCD1234.js`, { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
+    const de_novo = await fetch(`${s.base}/main-ABCD1234.js`, { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': etag } });
     assert.equal(de_novo.status, 304);
   });
 
   it('falls back to index.html for app addresses only', async () => {
     for (const caminho of ['/auth/retornologin?code=a&state=1', '/detalhamento-dte/35230912345678000190570010000001231000001234', '/dashboard']) {
-      const r = await fetch(base + caminho);
+      const r = await fetch(s.base + caminho);
       assert.equal(r.status, 200, caminho);
       assert.match(await r.text(), /<title>Rodalis<\/title>/);
     }
-    assert.equal((await fetch(`${base}/chunk-ZZZZ9999.js`)).status, 404);
-    assert.equal((await fetch(`${base}/assets/config.json`)).headers.get('cache-control'), 'no-cache');
+    assert.equal((await fetch(`${s.base}/chunk-ZZZZ9999.js`)).status, 404);
+    assert.equal((await fetch(`${s.base}/assets/config.json`)).headers.get('cache-control'), 'no-cache');
   });
 
   it('keeps unknown backend paths out of the fallback', async () => {
     for (const caminho of ['/backend-app/nada', '/backend-admin/nada', '/publico/nada']) {
-      const r = await fetch(base + caminho);
+      const r = await fetch(s.base + caminho);
       assert.equal(r.status, 404, caminho);
       assert.match(r.headers.get('content-type') ?? '', /json/);
     }
   });
 
   it('serves the public texts, the privacy page with the terms anchor', async () => {
-    const termos = await fetch(`${base}/publico/termos-uso`);
+    const termos = await fetch(`${s.base}/publico/termos-uso`);
     assert.equal(termos.status, 200);
     assert.match(await termos.text(), /Termos de Uso/);
-    const privacidade = await (await fetch(`${base}/publico/politica-privacidade/`)).text();
+    const privacidade = await (await fetch(`${s.base}/publico/politica-privacidade/`)).text();
     assert.match(privacidade, /Política de Privacidade/);
     assert.match(privacidade, /id="idTermoUso"/);
   });

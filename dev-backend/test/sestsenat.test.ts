@@ -1,45 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev, DevContext } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
 
-let base = '';
-let servidor: Server;
-let dist = '';
-let ctx: DevContext;
+const s = servidorDeTeste(['sestsenat'], { resetarAntes: false });
+
 
 const JOAO = '52998224725';
 const MARIA = '39053344705';
 
 function pedir(caminho: string, cpf?: string): Promise<Response> {
-  return fetch(`${base}/backend-app${caminho}`, {
-    headers: cpf ? { Authorization: `Bearer ${ctx.tokens.emitir(cpf)}` } : {},
+  return fetch(`${s.base}/backend-app${caminho}`, {
+    headers: cpf ? { Authorization: `Bearer ${s.ctx.tokens.emitir(cpf)}` } : {},
   });
 }
-
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-sestsenat-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist }), porta: 0 };
-  const criado = await criarServidorDev(config, { apenasModulos: ['auth', 'sestsenat'] });
-  ctx = criado.ctx;
-  servidor = await new Promise<Server>((resolve) => {
-    const s = criado.app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
 
 describe('SEST SENAT', () => {
   it('answers only a signed-in caller, whatever the query says', async () => {
@@ -67,7 +40,7 @@ describe('SEST SENAT', () => {
     assert.equal(unidades.length, 23);
     assert.ok(unidades.some((u) => u['latitude'] === undefined));
     assert.ok(unidades.some((u) => u['telefone2'] === undefined));
-    const pagina = await fetch(`${base}/publico/estande/sest-senat-unidade/brasilia-df`);
+    const pagina = await fetch(`${s.base}/publico/estande/sest-senat-unidade/brasilia-df`);
     assert.equal(pagina.status, 200);
     assert.match(await pagina.text(), /SEST SENAT Brasília/);
   });

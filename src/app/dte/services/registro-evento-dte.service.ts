@@ -27,6 +27,14 @@ export interface AutorEventoDte {
   cpf: string;
 }
 
+/** One event to send, carried through the permission steps that come before it. */
+interface PedidoEvento {
+  chave: string;
+  evento: TipoEventoDte;
+  autor: AutorEventoDte;
+  reler: ReleituraDetalheDte;
+}
+
 /** A fix up to 10 s old will do; the driver should not wait more than 5 s for a new one. */
 const OPCOES_POSICAO: OpcoesPosicao = { idadeMaximaMs: 10000, tempoLimiteMs: 5000, altaPrecisao: true };
 
@@ -71,14 +79,14 @@ export class RegistroEventoDteService {
 
   /** A send with the phone's position, after the permission flow. */
   enviarComPermissao(chave: string, evento: TipoEventoDte, autor: AutorEventoDte, reler: ReleituraDetalheDte): Promise<void> {
-    return this.acompanhar((iniciado) => this.fluxoPermissao(chave, evento, autor, reler, iniciado));
+    return this.acompanhar((iniciado) => this.fluxoPermissao({ chave, evento, autor, reler }, iniciado));
   }
 
   /** A send without position. */
   enviarSemPosicao(chave: string, evento: TipoEventoDte, autor: AutorEventoDte, reler: ReleituraDetalheDte): Promise<void> {
     return this.acompanhar((iniciado) => {
       iniciado();
-      return this.enviarEvento(chave, evento, false, autor, reler);
+      return this.enviarEvento({ chave, evento, autor, reler }, false);
     });
   }
 
@@ -157,81 +165,69 @@ export class RegistroEventoDteService {
   }
 
   private async fluxoPermissao(
-    chave: string,
-    evento: TipoEventoDte,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
+    pedido: PedidoEvento,
     iniciado: () => void,
   ): Promise<void> {
     if (!this.plataforma.nativa) {
       // The browser asks the user itself on the first position request.
       iniciado();
-      await this.enviarEvento(chave, evento, true, autor, reler);
+      await this.enviarEvento(pedido, true);
       return;
     }
     if (this.plataforma.android) {
-      await this.enviarEventoVerificandoPermissaoLocalizacaoAndroid(chave, evento, autor, reler, iniciado);
+      await this.enviarEventoVerificandoPermissaoLocalizacaoAndroid(pedido, iniciado);
     } else {
-      await this.enviarEventoVerificandoPermissaoLocalizacaoIOS(chave, evento, autor, reler, iniciado);
+      await this.enviarEventoVerificandoPermissaoLocalizacaoIOS(pedido, iniciado);
     }
   }
 
   private async enviarEventoVerificandoPermissaoLocalizacaoAndroid(
-    chave: string,
-    evento: TipoEventoDte,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
+    pedido: PedidoEvento,
     iniciado: () => void,
   ): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao | undefined;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização ANDROID: ', erro);
-    }
+    const estado = await this.estadoPermissao('ANDROID');
     switch (estado) {
       case 'nao-solicitada':
       case 'negada-uma-vez':
-        await this.enviarEventoComAlertaLocalizacao(chave, evento, autor, reler, iniciado);
+        await this.enviarEventoComAlertaLocalizacao(pedido, iniciado);
         return;
       case 'negada-definitivamente':
         iniciado();
-        await this.enviarEventoRequisitandoAutorizacao(chave, evento, autor, reler);
+        await this.enviarEventoRequisitandoAutorizacao(pedido);
         return;
       default:
         iniciado();
-        await this.enviarEvento(chave, evento, estado !== undefined && PERMISSAO_CONCEDIDA.has(estado), autor, reler);
+        await this.enviarEvento(pedido, estado !== undefined && PERMISSAO_CONCEDIDA.has(estado));
     }
   }
 
   private async enviarEventoVerificandoPermissaoLocalizacaoIOS(
-    chave: string,
-    evento: TipoEventoDte,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
+    pedido: PedidoEvento,
     iniciado: () => void,
   ): Promise<void> {
-    let estado: EstadoPermissaoLocalizacao | undefined;
-    try {
-      estado = await this.geolocalizacao.estadoPermissao();
-    } catch (erro) {
-      console.error('Erro ao verificar permissão de Localização IOS: ', erro);
-    }
+    const estado = await this.estadoPermissao('IOS');
     if (estado === 'nao-solicitada') {
-      await this.enviarEventoComAlertaLocalizacao(chave, evento, autor, reler, iniciado);
+      await this.enviarEventoComAlertaLocalizacao(pedido, iniciado);
       return;
     }
     // iOS never asks twice: after a refusal or a restriction only the system settings can grant it.
     iniciado();
-    await this.enviarEvento(chave, evento, estado !== undefined && PERMISSAO_CONCEDIDA.has(estado), autor, reler);
+    await this.enviarEvento(pedido, estado !== undefined && PERMISSAO_CONCEDIDA.has(estado));
+  }
+
+  /** The position permission's state; unknown when the system cannot tell, which sends without a position. */
+  private async estadoPermissao(sistema: 'ANDROID' | 'IOS'): Promise<EstadoPermissaoLocalizacao | undefined> {
+    try {
+      return await this.geolocalizacao.estadoPermissao();
+    } catch (erro) {
+      console.error(`Erro ao verificar permissão de Localização ${sistema}: `, erro);
+      return undefined;
+    }
   }
 
   /** Tells the driver why the position is asked for; only "Ciente" goes on to the request. */
   private async enviarEventoComAlertaLocalizacao(
-    chave: string,
-    evento: TipoEventoDte,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
+    pedido: PedidoEvento,
     iniciado: () => void,
   ): Promise<void> {
     let envio: Promise<void> | undefined;
@@ -244,7 +240,7 @@ export class RegistroEventoDteService {
         {
           text: 'Ciente',
           handler: () => {
-            envio = this.enviarEventoRequisitandoAutorizacao(chave, evento, autor, reler);
+            envio = this.enviarEventoRequisitandoAutorizacao(pedido);
           },
         },
       ],
@@ -256,10 +252,7 @@ export class RegistroEventoDteService {
   }
 
   private async enviarEventoRequisitandoAutorizacao(
-    chave: string,
-    evento: TipoEventoDte,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
+    pedido: PedidoEvento,
   ): Promise<void> {
     let comPosicao = false;
     try {
@@ -267,16 +260,14 @@ export class RegistroEventoDteService {
     } catch (erro) {
       console.error('Erro ao solicitar permissão de Localização: ', erro);
     }
-    await this.enviarEvento(chave, evento, comPosicao, autor, reler);
+    await this.enviarEvento(pedido, comPosicao);
   }
 
   private async enviarEvento(
-    chave: string,
-    evento: TipoEventoDte,
+    pedido: PedidoEvento,
     comPosicao: boolean,
-    autor: AutorEventoDte,
-    reler: ReleituraDetalheDte,
   ): Promise<void> {
+    const { chave, evento, autor, reler } = pedido;
     let posicao: Posicao | undefined;
     if (comPosicao) {
       try {

@@ -113,6 +113,16 @@ export class FiltroOrcamentoService {
     this.itens = itens;
   }
 
+  /** Removes a chip from a screen's own chips, as `removerFiltroAvancado` does, and answers the chips left. */
+  removerFiltroAvancadoDe(
+    itens: readonly ItemFiltroAvancado[],
+    item: ItemFiltroAvancado,
+  ): ItemFiltroAvancado[] {
+    this.usarItensFiltroAvancado(itens);
+    this.removerFiltroAvancado(item);
+    return this.itensFiltroAvancado;
+  }
+
   /** Removing the last chip of a pair brings both back: that criterion then lets every budget through. */
   removerFiltroAvancado(item: ItemFiltroAvancado): void {
     const itens = this.itens.filter((atual) => atual.nome !== item?.nome);

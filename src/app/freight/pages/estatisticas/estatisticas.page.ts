@@ -108,9 +108,7 @@ export class EstatisticasPage implements OnInit {
   }
 
   removerFiltroAvancado(item: ItemFiltroAvancado): void {
-    this.filtroService.usarItensFiltroAvancado(this.itensFiltroAvancado);
-    this.filtroService.removerFiltroAvancado(item);
-    this.itensFiltroAvancado = this.filtroService.itensFiltroAvancado;
+    this.itensFiltroAvancado = this.filtroService.removerFiltroAvancadoDe(this.itensFiltroAvancado, item);
     this.filtrar();
   }
 
