@@ -112,7 +112,8 @@ test('a search and a type chosen before the position arrives stay applied over t
   const antes = [...(await nomes.allInnerTexts())].sort();
   await liberarPosicao(page);
   await expect(nomes.first()).toHaveText('Borracharia do Zé');
-  expect([...(await nomes.allInnerTexts())].sort()).toEqual(antes);
+  // The same places, only in distance order (the rows are drawn again as the order arrives).
+  await expect.poll(async () => [...(await nomes.allInnerTexts())].sort()).toEqual(antes);
   await expect(telaAtiva(page).getByRole('searchbox')).toHaveValue('lu');
   await expect(telaAtiva(page).locator('.tipo ion-button')).toContainText('Borracharia');
 
