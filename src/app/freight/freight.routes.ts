@@ -14,4 +14,9 @@ export const fretesRoutes: Routes = [
 /** "fretes/incluir/:acao/:id": the freight form. */
 export const incluirFreteRoutes: Routes = provisoria('Calcule o Frete', '/dashboard');
 /** "fretes/detalhamento/:id": the budget detail. */
-export const detalharFreteRoutes: Routes = provisoria('Detalhamento', '/fretes');
+export const detalharFreteRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./pages/detalhar/detalhar.page').then((m) => m.DetalharPage),
+  },
+];
