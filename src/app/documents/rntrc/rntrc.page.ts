@@ -82,6 +82,7 @@ export class RntrcPage implements OnInit {
   private readonly autenticado = toSignal(this.authService.isAuthenticated$, { initialValue: false });
 
   async ngOnInit(): Promise<void> {
+    await this.authService.aguardarRestauracao();
     if (this.plataforma.nativa) {
       await this.setupConfig();
       this.featureFlag = await this.getConfigValue();

@@ -90,8 +90,13 @@ export class RntrcCompletoPage {
     return this.rntrcService.failedService;
   }
 
-  @RequireLogin(AppConstants.LANDING_PAGE)
   ionViewWillEnter(): void {
+    // Opened by address (a reload), the screen may come up before the stored sign-in is restored.
+    void this.authService.aguardarRestauracao().then(() => this.entrar());
+  }
+
+  @RequireLogin(AppConstants.LANDING_PAGE)
+  entrar(): void {
     void this.getRntrc(false);
   }
 

@@ -52,7 +52,7 @@ abstract class SheetRntrc {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title>Contatos</ion-title>
       </ion-toolbar>
@@ -94,7 +94,7 @@ export class RntrcContatosComponent extends SheetRntrc {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title>Endereços</ion-title>
       </ion-toolbar>
@@ -128,7 +128,7 @@ export class RntrcEnderecosComponent extends SheetRntrc {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" /></ion-button>
+          <ion-button aria-label="Fechar" (click)="dismiss()"><ion-icon slot="icon-only" name="close" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title>Veículos</ion-title>
       </ion-toolbar>
