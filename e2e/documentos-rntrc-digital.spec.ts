@@ -10,7 +10,11 @@ test.beforeEach(async ({ request }) => {
 
 test('with the seal only the portal button shows, and "Confirmar" opens the portal', async ({ page }) => {
   await entrarPelaLanding(page, USUARIOS_TESTE.joao.cpf);
-  await page.goto('/rntrc/rntrc-digital');
+  // Signed in, the registry opens on its record tab; the digital one is a tap away.
+  await page.goto('/rntrc');
+  await expect(page).toHaveURL(/\/rntrc\/rntrc-completo$/);
+  await page.locator('#id_rntrc-digital').click();
+  await expect(page).toHaveURL(/\/rntrc\/rntrc-digital$/);
   const tela = page.locator('app-rntrc-digital');
   await expect(tela.getByRole('button', { name: 'ACESSAR RNTRC DIGITAL' })).toBeVisible();
   await expect(tela.getByText('O que você irá precisar para acessar o RNTRC Digital:')).toHaveCount(0);

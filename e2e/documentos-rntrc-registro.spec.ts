@@ -130,7 +130,11 @@ test('signed out: the digital tab, no tab bar, twice "not signed in"; back leads
 
 test('without the seal: the seal help, whose cards ask before leaving; with it, the portal button', async ({ page }) => {
   await entrarPelaLanding(page, maria.cpf);
-  await page.goto('/rntrc/rntrc-digital');
+  // Signed in, the registry opens on its record tab; the digital one is a tap away.
+  await page.goto('/rntrc');
+  await expect(page).toHaveURL(/\/rntrc\/rntrc-completo$/);
+  await page.locator('#id_rntrc-digital').click();
+  await expect(page).toHaveURL(/\/rntrc\/rntrc-digital$/);
   const tela = page.locator('app-rntrc-digital');
   await expect(tela.getByText('(Conta atual sem o selo necessário)')).toBeVisible();
   await expect(tela.getByRole('img', { name: 'Selo INSS' })).toBeAttached();

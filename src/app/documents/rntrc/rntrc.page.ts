@@ -51,6 +51,11 @@ export const abasRNTRC = {
     </ion-tabs>
   `,
   styles: `
+    /* Below the header and the logo, not behind them (the tabs fill their parent by default). */
+    ion-tabs {
+      position: relative;
+      flex: 1 1 auto;
+    }
     .rntrc__logo {
       display: flex;
       justify-content: center;
