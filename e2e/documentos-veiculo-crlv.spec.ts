@@ -90,6 +90,15 @@ test('a licence kept in the list opens directly; one without a PDF cannot be exp
   await botao(page, 'Exportar').click();
   await expect(toast(page, 'Erro ao gerar documento PDF')).toBeVisible();
 
+  // Back to the summary, which still holds the vehicle as it was before the pictures came: the
+  // licence page shows the list's copy, without asking the registry again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/veiculo\/detalhar$/);
+  await botao(page.locator('app-detalhar-veiculo'), 'Baixar CRLV').click();
+  await expect(page).toHaveURL(/\/veiculo\/detalhar\/crlv$/);
+  await expect(page.locator('app-crlv-veiculo').getByRole('img', { name: 'Verso do CRLV', exact: true }).first()).toBeAttached();
+  expect(await requisicoes('/backend-app/renavam/veiculo/crlv')).toHaveLength(1);
+
   await page.locator('app-crlv-veiculo').getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/veiculo$/);
   const item = page.locator('app-veiculo ion-item').filter({ hasText: 'PAS5J67' });

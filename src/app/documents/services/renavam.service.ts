@@ -7,7 +7,7 @@ import { ErrorMessages } from '../../core/messages/error-messages';
 import { MessageService } from '../../core/messages/message.service';
 import { Arquivos } from '../../core/platform/files/arquivos';
 import { StorageService } from '../../core/storage/storage.service';
-import { VeiculoDocumentoImagem, VeiculoRenavam } from '../models/veiculo-renavam';
+import { possuiImagensCarregadas, VeiculoDocumentoImagem, VeiculoRenavam } from '../models/veiculo-renavam';
 import { SecretService } from '../secret.service';
 import { DocumentosStorageKeys } from './documentos-storage-keys';
 import { EncryptDecryptService } from './encrypt-decrypt.service';
@@ -165,11 +165,13 @@ export class RenavamService {
     return true;
   }
 
-  /** Answers at once from the list on the stream. */
+  /** Whether the list on the stream holds this vehicle's pictures; answers at once. */
   existVeiculosComImagensOnStorage(veiculo: VeiculoRenavam): boolean {
     return (
       this.authService.isAuthenticated &&
-      !!this.veiculosSubject.value?.some((v) => v.renavam === veiculo.renavam && v.possuiImagensCarregadas === true)
+      // Worked out from the pictures themselves: the list screen, which keeps the flag, does not
+      // follow the list while another screen is shown.
+      !!this.veiculosSubject.value?.some((v) => v.renavam === veiculo.renavam && possuiImagensCarregadas(v))
     );
   }
 

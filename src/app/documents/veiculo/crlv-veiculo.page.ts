@@ -24,7 +24,7 @@ import { InfoMessages } from '../../core/messages/info-messages';
 import { MessageService } from '../../core/messages/message.service';
 import { CarrosselDocumentoComponent } from '../carrossel/carrossel-documento.component';
 import { URL_LOJA_QUINOL } from '../cnh/links-cnh';
-import { VeiculoDocumentoImagem, VeiculoRenavam } from '../models/veiculo-renavam';
+import { possuiImagensCarregadas, VeiculoDocumentoImagem, VeiculoRenavam } from '../models/veiculo-renavam';
 import { RenavamService } from '../services/renavam.service';
 import { veiculoDaNavegacao } from './detalhar-veiculo.page';
 import { CATEGORIA_VEICULOS } from './veiculo.page';
@@ -97,7 +97,7 @@ export class CrlvVeiculoPage {
       // The list already holds this licence: the handed-over copy may be older than the list
       // (opened before the pictures came), so the list's own vehicle is shown.
       const lista = await firstValueFrom(this.renavamService.veiculosObservable());
-      const atual = veiculo.possuiImagensCarregadas ? veiculo : lista?.find((v) => v.renavam === veiculo.renavam);
+      const atual = possuiImagensCarregadas(veiculo) ? veiculo : lista?.find((v) => v.renavam === veiculo.renavam);
       if (atual?.veiculoDocumentoImagem) {
         this.veiculo = atual;
         this.popularImagens(atual.veiculoDocumentoImagem);
@@ -118,6 +118,7 @@ export class CrlvVeiculoPage {
       return;
     }
     veiculo.veiculoDocumentoImagem = imagens;
+    veiculo.possuiImagensCarregadas = possuiImagensCarregadas(veiculo);
     this.popularImagens(imagens);
     await this.renavamService.atualizaVeiculoComDadosCRLV(veiculo).catch(() => undefined);
   }
