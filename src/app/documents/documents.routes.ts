@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
 
 /**
  * Driver-document screens, each loaded lazily by the root table under its own address.
@@ -8,7 +7,32 @@ import { rotaProvisoria } from '../core/navigation/pagina-provisoria.page';
 export const cnhRoutes: Routes = [
   { path: '', loadComponent: () => import('./cnh/cnh.page').then((m) => m.CnhPage) },
 ];
-/** "veiculo": the vehicle list. */
-export const veiculoRoutes: Routes = rotaProvisoria('Veículos', '/documentos');
-/** "rntrc": the carrier registry record. */
-export const rntrcRoutes: Routes = rotaProvisoria('RNTRC', '/documentos');
+/** "veiculo": the vehicle list, a vehicle's summary and its licence. */
+export const veiculoRoutes: Routes = [
+  { path: '', loadComponent: () => import('./veiculo/veiculo.page').then((m) => m.VeiculoPage) },
+  {
+    path: 'detalhar',
+    loadComponent: () => import('./veiculo/detalhar-veiculo.page').then((m) => m.DetalharVeiculoPage),
+  },
+  {
+    path: 'detalhar/crlv',
+    loadComponent: () => import('./veiculo/crlv-veiculo.page').then((m) => m.CrlvVeiculoPage),
+  },
+];
+/** "rntrc": the carrier registry, with its two tabs. */
+export const rntrcRoutes: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./rntrc/rntrc.page').then((m) => m.RntrcPage),
+    children: [
+      {
+        path: 'rntrc-completo',
+        loadComponent: () => import('./rntrc/completo/rntrc-completo.page').then((m) => m.RntrcCompletoPage),
+      },
+      {
+        path: 'rntrc-digital',
+        loadComponent: () => import('./rntrc/digital/rntrc-digital.page').then((m) => m.RntrcDigitalPage),
+      },
+    ],
+  },
+];
