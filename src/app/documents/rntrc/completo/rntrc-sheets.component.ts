@@ -22,12 +22,6 @@ import { linhaEndereco1, linhaEndereco2, peso, tipoEndereco } from './formato-rn
 
 const COMUNS = [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel];
 
-const ESTILOS = `
-  .forte { font-weight: 700; text-transform: uppercase; color: var(--ion-text-color, #000); }
-  .pequeno { font-size: 0.8rem; }
-  .rotulo { font-size: 0.75rem; font-weight: 700; text-transform: uppercase; margin-top: 8px; }
-  .icone-contato { font-size: 1.4rem; color: var(--ion-color-primary-shade, #004acd); }
-`;
 
 /** A bottom sheet over one list of the stored record, handed over by the sheet's creator. */
 @Directive()
@@ -75,7 +69,7 @@ abstract class SheetRntrc {
         }
       </ion-list>
     </ion-content>`,
-  styles: ESTILOS,
+  styleUrl: './rntrc-sheets.component.scss',
 })
 export class RntrcContatosComponent extends SheetRntrc {
   readonly tipos = TipoContato;
@@ -112,7 +106,7 @@ export class RntrcContatosComponent extends SheetRntrc {
         }
       </ion-list>
     </ion-content>`,
-  styles: ESTILOS,
+  styleUrl: './rntrc-sheets.component.scss',
 })
 export class RntrcEnderecosComponent extends SheetRntrc {
   readonly linha1 = linhaEndereco1;
@@ -158,7 +152,7 @@ export class RntrcEnderecosComponent extends SheetRntrc {
         }
       </ion-accordion-group>
     </ion-content>`,
-  styles: ESTILOS,
+  styleUrl: './rntrc-sheets.component.scss',
 })
 export class RntrcVeiculoComponent extends SheetRntrc {
   readonly peso = peso;
