@@ -1,13 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { criarServidorDev } from '../src/app';
-import { lerConfig } from '../src/config';
-import type { ConfigDev } from '../src/contexto';
+import { describe, it } from 'node:test';
+import { servidorDeTeste } from './apoio';
 
 const JOAO = '52998224725';
 const MARIA = '39053344705';
@@ -16,63 +9,16 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const CONSULTA =
   'tipoImagem=PNG&assinaturaEmbarcada=false&fields=imagens,imagens.segundaImagemBase64,imagens.primeiraImagemBase64,imagens.versoBase64,qrCodeBase64,pdfBase64';
 
-let base = '';
-let servidor: Server;
-let dist = '';
-const tokens = new Map<string, string>();
+// Reset before every test; a user's token, issued at its first use, stays valid across resets.
+const servidor = servidorDeTeste(['documentos-veiculos', 'documentos-rntrc']);
+const dev = servidor.dev;
+const tokens = new Map<string, Promise<string>>();
 
-async function dev(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
-  return fetch(`${base}/__dev${caminho}`, {
-    method: metodo,
-    headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
+async function api(caminho: string, cpf?: string): Promise<Response> {
+  if (cpf && !tokens.has(cpf)) tokens.set(cpf, servidor.entrar(cpf));
+  const token = cpf ? await tokens.get(cpf) : undefined;
+  return servidor.json('GET', `/backend-app${caminho}`, { token });
 }
-
-async function entrar(cpf: string): Promise<string> {
-  const autorizacao = await fetch(`${base}/civis-simulado/authorize`, {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ redirect_uri: `${base}/auth/retornologin`, state: '1', cpf }),
-  });
-  const code = new URL(autorizacao.headers.get('location') ?? '').searchParams.get('code');
-  const login = await fetch(`${base}/backend-app/oauth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code }),
-  });
-  return (login.headers.get('authorization') ?? '').slice('Bearer '.length);
-}
-
-function api(caminho: string, cpf?: string): Promise<Response> {
-  const token = cpf ? tokens.get(cpf) : undefined;
-  return fetch(`${base}/backend-app${caminho}`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
-}
-
-before(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'dev-backend-documentos-vr-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Rodalis</title>');
-  const config: ConfigDev = { ...lerConfig({ DIST_DIR: dist }), porta: 0 };
-  const { app } = await criarServidorDev(config, { apenasModulos: ['auth', 'documentos-veiculos', 'documentos-rntrc'] });
-  servidor = await new Promise<Server>((resolve) => {
-    const s = app.listen(0, '127.0.0.1', () => resolve(s));
-  });
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-  for (const cpf of [JOAO, MARIA, CARLOS]) tokens.set(cpf, await entrar(cpf));
-});
-
-after(() => {
-  servidor.closeAllConnections();
-  servidor.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await dev('POST', '/resetar')).status, 204);
-});
 
 interface Veiculo {
   placa: string;
@@ -94,18 +40,40 @@ describe('vehicles and their licence', () => {
   });
 
   it('answers the licence pictures and PDF only for the full query and a vehicle of the caller', async () => {
-    const r = await api(`/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`, JOAO);
+    const r = await api(
+      `/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`,
+      JOAO,
+    );
     assert.equal(r.status, 200);
-    const crlv = (await r.json()) as { imagens: Record<string, string>; qrCodeBase64: string; pdfBase64: string };
+    const crlv = (await r.json()) as {
+      imagens: Record<string, string>;
+      qrCodeBase64: string;
+      pdfBase64: string;
+    };
     for (const png of [...Object.values(crlv.imagens), crlv.qrCodeBase64]) {
       assert.deepEqual(Buffer.from(png, 'base64').subarray(0, 8), PNG);
     }
     assert.equal(Buffer.from(crlv.pdfBase64, 'base64').subarray(0, 5).toString(), '%PDF-');
 
-    const semPdf = await api(`/renavam/veiculo/crlv?${CONSULTA}&placa=PAS5J67&renavam=00987654321`, JOAO);
+    const semPdf = await api(
+      `/renavam/veiculo/crlv?${CONSULTA}&placa=PAS5J67&renavam=00987654321`,
+      JOAO,
+    );
     assert.equal('pdfBase64' in ((await semPdf.json()) as object), false);
-    assert.equal((await api(`/renavam/veiculo/crlv?${CONSULTA.replace('PNG', 'PDF')}&placa=ABC1D23&renavam=00123456789`, JOAO)).status, 400);
-    assert.equal((await api(`/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`, CARLOS)).status, 404);
+    assert.equal(
+      (
+        await api(
+          `/renavam/veiculo/crlv?${CONSULTA.replace('PNG', 'PDF')}&placa=ABC1D23&renavam=00123456789`,
+          JOAO,
+        )
+      ).status,
+      400,
+    );
+    assert.equal(
+      (await api(`/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`, CARLOS))
+        .status,
+      404,
+    );
   });
 
   it('reissues a licence and appends a new vehicle through the hooks', async () => {
@@ -119,12 +87,19 @@ describe('vehicles and their licence', () => {
 
 describe('carrier registry', () => {
   it('answers the full record with its auxiliary drivers and the look-up time of now', async () => {
-    const rntrc = (await (await api('/rntrc', JOAO)).json()) as Record<string, unknown> & { tacAuxiliar: unknown[] };
+    const rntrc = (await (await api('/rntrc', JOAO)).json()) as Record<string, unknown> & {
+      tacAuxiliar: unknown[];
+    };
     assert.equal(rntrc['numeroRntrc'], '012345678');
     assert.ok(String(rntrc['nomeTransportador']).length > 30);
     assert.equal(rntrc.tacAuxiliar.length, 2);
-    assert.ok(Math.abs(Date.parse(`${String(rntrc['dtUltimaAtualizacao'])}Z`) - Date.now()) < 60_000);
-    assert.equal(((await (await api('/rntrc', CARLOS)).json()) as Record<string, unknown>)['situacaoRntrc'], 'SUSPENSO');
+    assert.ok(
+      Math.abs(Date.parse(`${String(rntrc['dtUltimaAtualizacao'])}Z`) - Date.now()) < 60_000,
+    );
+    assert.equal(
+      ((await (await api('/rntrc', CARLOS)).json()) as Record<string, unknown>)['situacaoRntrc'],
+      'SUSPENSO',
+    );
   });
 
   it('answers an empty body for a user without a registry', async () => {
@@ -135,9 +110,15 @@ describe('carrier registry', () => {
 });
 
 it('answers 401 without a valid token on every per-user path', async () => {
-  for (const caminho of ['/rntrc', '/renavam/veiculos', `/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`]) {
+  for (const caminho of [
+    '/rntrc',
+    '/renavam/veiculos',
+    `/renavam/veiculo/crlv?${CONSULTA}&placa=ABC1D23&renavam=00123456789`,
+  ]) {
     assert.equal((await api(caminho)).status, 401, caminho);
-    const r = await fetch(`${base}/backend-app${caminho}`, { headers: { Authorization: 'Bearer x.y.z' } });
+    const r = await fetch(`${servidor.base}/backend-app${caminho}`, {
+      headers: { Authorization: 'Bearer x.y.z' },
+    });
     assert.equal(r.status, 401, caminho);
   }
 });
