@@ -10,6 +10,7 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import type { NomeSlide } from './swiper-documento';
 
 /**
  * A carousel of the slides projected into it (each an element with the class "swiper-slide"); the
@@ -87,6 +88,7 @@ export class CarrosselDocumentoComponent implements AfterViewInit, OnDestroy {
   readonly velocidade = input(400);
   readonly autoplayMs = input<number | undefined>(undefined);
   readonly alturaAutomatica = input(false);
+  readonly nomeSlide = input<NomeSlide | undefined>(undefined);
 
   private destruir: (() => void) | undefined;
   private destruido = false;
@@ -100,6 +102,7 @@ export class CarrosselDocumentoComponent implements AfterViewInit, OnDestroy {
             velocidade: this.velocidade(),
             autoplayMs: this.autoplayMs(),
             alturaAutomatica: this.alturaAutomatica(),
+            nomeSlide: this.nomeSlide(),
           }),
         );
       }

@@ -1,15 +1,6 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  input,
-  NgZone,
-  OnDestroy,
-  inject,
-  viewChild,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, ViewEncapsulation } from '@angular/core';
+import { CarrosselDocumentoComponent } from '../carrossel/carrossel-documento.component';
+import type { NomeSlide } from '../carrossel/swiper-documento';
 
 /** One picture of the licence: base64 PNG without prefix, and what it shows. */
 export interface ImagemCnh {
@@ -17,49 +8,32 @@ export interface ImagemCnh {
   alt: string;
 }
 
-/** The licence's pictures in a carousel; the library loads only when a licence is shown. */
+const IMAGEM: NomeSlide = {
+  comArtigo: 'a imagem',
+  maiusculo: 'Imagem',
+  anterior: 'Imagem anterior',
+  proximo: 'Próxima imagem',
+};
+
+/** The licence's front, back and QR code in the documents' carousel. */
 @Component({
   selector: 'app-carrossel-cnh',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The library draws the pagination dots itself, outside Angular's style scoping.
+  // The slides are projected into the carousel, outside this component's style scoping.
   encapsulation: ViewEncapsulation.None,
+  imports: [CarrosselDocumentoComponent],
   template: `
-    <div #container class="swiper carrossel-cnh">
-      <div class="swiper-wrapper">
-        @for (imagem of imagens(); track imagem.alt) {
-          <div class="swiper-slide carrossel-cnh__slide">
-            <img [src]="'data:image/png;base64,' + imagem.base64" [alt]="imagem.alt" />
-          </div>
-        }
-      </div>
-    </div>
-    <div #paginacao class="carrossel-cnh__paginacao"></div>
+    <app-carrossel-documento [nomeSlide]="nomeSlide">
+      @for (imagem of imagens(); track imagem.alt) {
+        <div class="swiper-slide carrossel-cnh__slide">
+          <img [src]="'data:image/png;base64,' + imagem.base64" [alt]="imagem.alt" />
+        </div>
+      }
+    </app-carrossel-documento>
   `,
   styleUrl: './carrossel-cnh.component.scss',
 })
-export class CarrosselCnhComponent implements AfterViewInit, OnDestroy {
-  private readonly zone = inject(NgZone);
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  private readonly paginacao = viewChild.required<ElementRef<HTMLElement>>('paginacao');
-
+export class CarrosselCnhComponent {
   readonly imagens = input.required<readonly ImagemCnh[]>();
-
-  private destruir: (() => void) | undefined;
-  private destruido = false;
-
-  ngAfterViewInit(): void {
-    void import('./swiper-cnh').then(({ criarSwiperCnh }) => {
-      if (!this.destruido) {
-        // The library's gestures and transitions need no change detection.
-        this.destruir = this.zone.runOutsideAngular(() =>
-          criarSwiperCnh(this.container().nativeElement, this.paginacao().nativeElement),
-        );
-      }
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destruido = true;
-    this.destruir?.();
-  }
+  protected readonly nomeSlide = IMAGEM;
 }
