@@ -26,6 +26,7 @@ import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inici
 import { PrimeiraTela } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { IconeMenuComponent } from './core/icones/icone-menu.component';
+import { carregarControladoresSobreposicao } from './core/ionic/controladores-sob-demanda';
 
 /** Overlays that hide the screens from assistive technology while they are shown. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
@@ -124,7 +125,8 @@ export class AppComponent implements OnDestroy {
   initializeApp(): void {
     this.message.init();
     void Promise.all([this.platform.pronta(), this.primeiraTela.desenhada])
-      .then(() => this.carregarServicosFrete())
+      // The overlays' code comes down beside the freight services: the steps' requests show them.
+      .then(() => Promise.all([this.carregarServicosFrete(), carregarControladoresSobreposicao().catch(() => undefined)]))
       .then(() => this.iniciarAposPlataformaPronta())
       .catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo', erro));
     if (this.platform.nativa) {

@@ -10,8 +10,8 @@ import {
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideIonic } from './core/ionic/provide-ionic';
 import { provideServicoDocumentosInicio } from './documents/documents.providers';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { provideShell } from './shell/shell.providers';
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The XHR backend stays: a dropped connection must surface as status 0.
     provideHttpClient(withInterceptorsFromDi()),

@@ -1,7 +1,8 @@
 import { EnvironmentProviders, inject, Injector, provideEnvironmentInitializer, ProviderToken } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { AuthService } from './auth/auth.service';
+import { ControladorSobreposicao, loadingSobDemanda } from './ionic/controladores-sob-demanda';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MessageService } from './messages/message.service';
 import { Rede } from './platform/network/rede';
 import { StorageService } from './storage/storage.service';
@@ -14,8 +15,9 @@ import { StorageService } from './storage/storage.service';
 export class LocalizadorServicos {
   static injector: Injector | undefined;
 
-  static getLoadingController(): LoadingController {
-    return LocalizadorServicos.obter(LoadingController);
+  /** The loading controller; its code arrives with the first overlay. */
+  static getLoadingController(): ControladorSobreposicao<LoadingController> {
+    return loadingSobDemanda(LocalizadorServicos.obter(Injector));
   }
 
   static getRouter(): Router {

@@ -13,8 +13,11 @@ describe('SharedModule', () => {
     SharedModule.injector = undefined;
   });
 
-  it('is set as soon as the root provides it, before anything asks for it', () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  it('is set as soon as the root provides it, before anything asks for it', async () => {
+    const loading = { create: vi.fn(async () => 'aguarde'), dismiss: vi.fn(), getTop: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: LoadingController, useValue: loading }],
+    });
     const raiz = createEnvironmentInjector(
       [importProvidersFrom(SharedModule)],
       TestBed.inject(EnvironmentInjector),
@@ -24,7 +27,9 @@ describe('SharedModule', () => {
     expect(SharedModule.getMessageService()).toBe(raiz.get(MessageService));
     expect(SharedModule.getAuthService()).toBe(raiz.get(AuthService));
     expect(SharedModule.getStorageService()).toBe(raiz.get(StorageService));
-    expect(SharedModule.getLoadingController()).toBe(raiz.get(LoadingController));
+    // The loading controller's code comes with the first overlay; the call reaches the root's controller.
+    await expect(SharedModule.getLoadingController().create({ message: 'Aguarde...' })).resolves.toBe('aguarde');
+    expect(loading.create).toHaveBeenCalledWith({ message: 'Aguarde...' });
   });
 
   it('a later importer overwrites the locator and still hands out the same app-wide services', () => {

@@ -9,7 +9,8 @@ import localePt from '@angular/common/locales/pt';
 import { inject, Injector, LOCALE_ID, NgModule } from '@angular/core';
 import { Router, RouterModule } from '@angular/router';
 import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ControladorSobreposicao } from './ionic/controladores-sob-demanda';
 import { MaskitoDirective } from '@maskito/angular';
 import { AuthService } from './auth/auth.service';
 import { FORMATADORES, FORMATADORES_INJETAVEIS } from './formatters/formatadores';
@@ -64,7 +65,7 @@ export class SharedModule {
     registrarIconesGlobais(inject(FaIconLibrary));
   }
 
-  static getLoadingController(): LoadingController {
+  static getLoadingController(): ControladorSobreposicao<LoadingController> {
     return LocalizadorServicos.getLoadingController();
   }
 

@@ -6,16 +6,18 @@ import { SecretService } from './secret.service';
 import { CPF, provedoresDocumentos } from './testing/documentos-falsos';
 
 describe('provideServicoDocumentosInicio', () => {
-  it('gives the start-up the one access-key service, whose start purges unprotected documents', async () => {
+  it('starts the one access-key service, whose start purges unprotected documents', async () => {
     const f = provedoresDocumentos();
     TestBed.configureTestingModule({
       providers: [...f.providers, provideServicoDocumentosInicio(), { provide: Router, useValue: {} }],
     });
     const inicio = TestBed.inject(ServicoDocumentosInicio);
-    expect(inicio).toBe(TestBed.inject(SecretService));
+    const iniciar = vi.spyOn(TestBed.inject(SecretService), 'init');
 
     f.storage.dados.set(`cnh_${CPF}`, 'cifrado');
     inicio.init();
+    // The service's code arrives with the step: it is started once it is here.
+    await vi.waitFor(() => expect(iniciar).toHaveBeenCalledTimes(1));
     f.auth.entrar();
     await vi.waitFor(() => expect(f.storage.dados.has(`cnh_${CPF}`)).toBe(false));
   });

@@ -17,10 +17,14 @@ import {
 import { LoadingInterceptor } from './loading.interceptor';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
 import { TEMPO_LIMITE_REQUISICAO_MS } from './tempo-limite';
+import { carregarControladoresSobreposicao } from '../ionic/controladores-sob-demanda';
 
 const API = 'http://localhost:4311/backend-app';
 
 describe('LoadingInterceptor', () => {
+  // The overlay's code is here already, as it is once the first screen has been drawn.
+  beforeAll(() => carregarControladoresSobreposicao());
+
   let http: HttpClient;
   let backend: HttpTestingController;
   let overlays: OverlayFalso[];

@@ -1,6 +1,6 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import { loadingSobDemanda } from '../ionic/controladores-sob-demanda';
 import { OPCOES_AGUARDE } from '../loading/opcoes-aguarde';
 import { finalize, from, Observable, switchMap } from 'rxjs';
 import { SKIP_INTERCEPTOR_HEADER } from './skip-interceptor-header';
@@ -16,7 +16,7 @@ const DURACAO_OVERLAY_MS = 20000;
  */
 @Injectable()
 export class LoadingInterceptor implements HttpInterceptor {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = loadingSobDemanda(inject(Injector));
   private readonly tempoLimiteMs = inject(TEMPO_LIMITE_REQUISICAO_MS);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {

@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import { loadingSobDemanda } from '../ionic/controladores-sob-demanda';
 import { OPCOES_AGUARDE } from './opcoes-aguarde';
 
 /**
@@ -9,7 +9,8 @@ import { OPCOES_AGUARDE } from './opcoes-aguarde';
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  readonly loadingController = inject(LoadingController);
+  /** Ionic's loading controller, fetched on the first overlay. */
+  readonly loadingController = loadingSobDemanda(inject(Injector));
 
   /** The overlay, once it has been created and presented. */
   async presentLoading(): Promise<HTMLIonLoadingElement> {

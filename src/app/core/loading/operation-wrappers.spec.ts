@@ -12,6 +12,7 @@ import {
 import { LoadingService } from './loading.service';
 import { RequireLogin } from './require-login.decorator';
 import { ShowLoading } from './show-loading.decorator';
+import { carregarControladoresSobreposicao } from '../ionic/controladores-sob-demanda';
 
 /** A service as the features write them: the wrappers sit on the operation's definition. */
 class Operacoes {
@@ -49,6 +50,9 @@ class Operacoes {
 }
 
 describe('operation wrappers', () => {
+  // The overlay's code is here already, as it is once the first screen has been drawn.
+  beforeAll(() => carregarControladoresSobreposicao());
+
   let autenticado: boolean;
   let erro: ReturnType<typeof vi.fn>;
   let navegar: ReturnType<typeof vi.spyOn>;

@@ -1,9 +1,9 @@
-import { inject, Injectable, OnDestroy } from '@angular/core';
+import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import type { AbstractControl, FormArray, FormGroup } from '@angular/forms';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { buffer, concatMap, debounceTime, filter, Subject, Subscription } from 'rxjs';
+import { toastSobDemanda } from '../ionic/controladores-sob-demanda';
 import { ErroApi } from './erro-api';
 import { ErrorMessages } from './error-messages';
 import { ExceptionService } from './exception.service';
@@ -27,7 +27,7 @@ const ESPACAMENTO_POSICAO_MS = 800;
  */
 @Injectable({ providedIn: 'root' })
 export class MessageService implements OnDestroy {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = toastSobDemanda(inject(Injector));
   private readonly exceptionService = inject(ExceptionService);
 
   private fila?: Subject<MensagemToast>;

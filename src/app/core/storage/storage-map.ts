@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 import { defer, from, map, mergeMap, Observable } from 'rxjs';
+import { lerDireto } from './leitura-direta';
 
 /** The kinds of value a read or write may insist on. */
 export type TipoValorArmazenado = 'string' | 'boolean' | 'number' | 'integer' | 'object' | 'array';
@@ -13,10 +14,12 @@ export interface OpcoesValorArmazenado {
 /**
  * The app's key-value store (IndexedDB in a browser, the app's database on a phone) as streams,
  * with optional type checks. Every stream is cold: nothing happens until it is subscribed.
+ * The storage library arrives with the first write, listing or unreadable value; the reads before
+ * it (the first screen's) go straight to the database.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageMap {
-  private readonly storage = inject(Storage, { optional: true }) ?? new Storage();
+  private readonly injector = inject(Injector);
   private pronto?: Promise<Storage>;
 
   get(key: string, options: { type: 'string' }): Observable<string | undefined>;
@@ -24,9 +27,7 @@ export class StorageMap {
   get(key: string, options: { type: 'number' | 'integer' }): Observable<number | undefined>;
   get<T = unknown>(key: string, options?: OpcoesValorArmazenado): Observable<T | undefined>;
   get<T = unknown>(key: string, options?: OpcoesValorArmazenado): Observable<T | undefined> {
-    return defer(() =>
-      this.banco().then((s) => s.get(key).catch(StorageMap.ilegivelComoAusente)),
-    ).pipe(
+    return defer(() => this.ler(key)).pipe(
       map((valor: unknown) => {
         if (valor === null || valor === undefined) {
           return undefined;
@@ -64,8 +65,25 @@ export class StorageMap {
     return defer(() => this.banco().then((s) => s.keys())).pipe(mergeMap((chaves) => from(chaves)));
   }
 
+  private async ler(key: string): Promise<unknown> {
+    if (!this.pronto) {
+      const direta = await lerDireto(key);
+      // A write may have started meanwhile: its value is the library's to give.
+      if (direta && !this.pronto) {
+        return direta.valor;
+      }
+    }
+    return this.banco().then((s) => s.get(key).catch(StorageMap.ilegivelComoAusente));
+  }
+
   private banco(): Promise<Storage> {
-    this.pronto ??= this.storage.create();
+    this.pronto ??= import('@ionic/storage-angular')
+      .then((m) => (this.injector.get(m.Storage, null) ?? new m.Storage()).create())
+      .catch((erro: unknown) => {
+        // A failed download (offline, say) is tried again by the next call.
+        this.pronto = undefined;
+        throw erro;
+      });
     return this.pronto;
   }
 

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { obterModalController } from '../../core/ionic/sobreposicoes';
 import { PinComponent } from './pin.component';
 import { ResultadoPin } from './resultado-pin';
 
@@ -9,7 +9,7 @@ export async function abrirModalPin(
   cadastrar: boolean,
   encData?: string,
 ): Promise<ResultadoPin | undefined> {
-  const modal = await injector.get(ModalController).create({
+  const modal = await obterModalController(injector).create({
     component: PinComponent,
     componentProps: { cadastrar, encData },
     backdropDismiss: false,

@@ -18,7 +18,8 @@ export interface OpcoesModalDte {
 }
 
 /** Opens the DT-e sheets and full-screen forms the same way from every tab. */
-@Injectable({ providedIn: 'root' })
+// Provided by the address table of the screens that use it, beside the overlay controllers.
+@Injectable()
 export class AberturaModaisDteService {
   private readonly modalController = inject(ModalController);
   private readonly dteService = inject(DteService);

@@ -95,6 +95,23 @@ describe('EstabelecimentosPage', () => {
     expect(pagina.estabelecimentos).toHaveLength(3);
   });
 
+  it('text typed while the popover is open still applies with the chosen type', async () => {
+    pagina.ionViewDidEnter();
+    lista.next(LISTA);
+    await pagina.acionar(new Event('click'));
+    // The search box's debounce ends while the popover is open; the popover searched without it.
+    pagina.search('perto');
+    const oficina = TIPOS_ESTABELECIMENTO.find((t) => t.value === 'Oficina')!;
+    dispensa({
+      data: {
+        estabelecimentosFiltrados: LISTA.filter((e) => e.tipo === 'OFICINA'),
+        selectedTipoEstabelecimento: oficina,
+      },
+    });
+    await assentar();
+    expect(nomes()).toEqual(['Oficina Perto']);
+  });
+
   it('a popover closed without a choice changes nothing', async () => {
     pagina.ionViewDidEnter();
     lista.next(LISTA);

@@ -165,6 +165,10 @@ export class EstabelecimentosPage implements OnDestroy {
   }
 
   async acionar(evento: Event): Promise<void> {
+    // What the popover searches with; a keystroke still in its debounce, or the position's order,
+    // can change either while it is open.
+    const textoAoAbrir = this.textoBusca;
+    const todosAoAbrir = this.todosEstabelecimentos;
     try {
       const popover = await this.popoverController.create({
         component: TipoEstabelecimentoComponent,
@@ -181,9 +185,14 @@ export class EstabelecimentosPage implements OnDestroy {
       });
       void popover.onDidDismiss<TipoEstabelecimentoSelecao>().then(({ data }) => {
         if (data?.estabelecimentosFiltrados) {
-          this.estabelecimentos = data.estabelecimentosFiltrados;
           this.tipoEstabelecimentoSelected = data.selectedTipoEstabelecimento;
           this.labelTiposEstabelecimentos = this.capitalize(data.selectedTipoEstabelecimento.value);
+          if (this.textoBusca === textoAoAbrir && this.todosEstabelecimentos === todosAoAbrir) {
+            this.estabelecimentos = data.estabelecimentosFiltrados;
+          } else {
+            // The popover's result is stale: the list must match the text in the search box.
+            this.aplicarBuscaEmVigor();
+          }
         }
       });
       await popover.present();

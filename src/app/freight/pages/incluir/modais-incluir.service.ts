@@ -27,7 +27,8 @@ const PARADAS_FOLHA = [0, 1];
  * Opens the freight form's popovers and sheets and hands back what each returns: nothing when a
  * sheet was closed with its close button.
  */
-@Injectable({ providedIn: 'root' })
+// Provided by the address table of the screens that use it, beside the overlay controllers.
+@Injectable()
 export class ModaisIncluirService {
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);

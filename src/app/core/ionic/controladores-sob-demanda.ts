@@ -1,0 +1,68 @@
+import { Injector, ProviderToken } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+type Controlador = LoadingController | ToastController;
+
+/** What the app asks of an overlay controller; every call is asynchronous already. */
+export type ControladorSobreposicao<C extends Controlador> = Pick<C, 'create' | 'dismiss' | 'getTop'>;
+
+/** One controller's code, fetched once for the whole app and kept once it has arrived. */
+class CodigoControlador<C extends Controlador> {
+  token: ProviderToken<C> | undefined;
+  private baixando: Promise<ProviderToken<C>> | undefined;
+
+  constructor(private readonly baixar: () => Promise<ProviderToken<C>>) {}
+
+  carregar(): Promise<ProviderToken<C>> {
+    return (this.baixando ??= this.baixar().then(
+      (token) => (this.token = token),
+      (erro: unknown) => {
+        // A failed download (offline, say) is tried again on the next call.
+        this.baixando = undefined;
+        throw erro;
+      },
+    ));
+  }
+}
+
+const LOADING = new CodigoControlador<LoadingController>(() =>
+  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+);
+const TOAST = new CodigoControlador<ToastController>(() =>
+  import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+);
+
+/**
+ * The controller behind each call: at once when its code is here, otherwise once it has arrived.
+ * Its overlay's component comes with it, so the first screen carries neither.
+ */
+function controlador<C extends Controlador>(injector: Injector, codigo: CodigoControlador<C>) {
+  return <R>(chamada: (c: C) => Promise<R>): Promise<R> =>
+    codigo.token ? chamada(injector.get(codigo.token)) : codigo.carregar().then((t) => chamada(injector.get(t)));
+}
+
+/** Ionic's loading controller, loaded on its first use. */
+export function loadingSobDemanda(injector: Injector): ControladorSobreposicao<LoadingController> {
+  const com = controlador(injector, LOADING);
+  return {
+    create: (opcoes) => com((c) => c.create(opcoes)),
+    dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
+    getTop: () => com((c) => c.getTop()),
+  };
+}
+
+/** Ionic's toast controller, loaded on its first use. */
+export function toastSobDemanda(injector: Injector): ControladorSobreposicao<ToastController> {
+  const com = controlador(injector, TOAST);
+  return {
+    create: (opcoes) => com((c) => c.create(opcoes)),
+    dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
+    getTop: () => com((c) => c.getTop()),
+  };
+}
+
+/** Fetches both controllers' code ahead of their first use (once the first screen is up, and in tests). */
+export function carregarControladoresSobreposicao(): Promise<unknown> {
+  return Promise.all([LOADING.carregar(), TOAST.carregar()]);
+}
