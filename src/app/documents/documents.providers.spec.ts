@@ -9,7 +9,11 @@ describe('provideServicoDocumentosInicio', () => {
   it('starts the one access-key service, whose start purges unprotected documents', async () => {
     const f = provedoresDocumentos();
     TestBed.configureTestingModule({
-      providers: [...f.providers, provideServicoDocumentosInicio(), { provide: Router, useValue: {} }],
+      providers: [
+        ...f.providers,
+        provideServicoDocumentosInicio(),
+        { provide: Router, useValue: {} },
+      ],
     });
     const inicio = TestBed.inject(ServicoDocumentosInicio);
     const iniciar = vi.spyOn(TestBed.inject(SecretService), 'init');

@@ -15,7 +15,9 @@ export function provideServicoDocumentosInicio(): EnvironmentProviders {
           init: () =>
             void import('./secret.service')
               .then((m) => injector.get(m.SecretService).init())
-              .catch((erro: unknown) => console.error('Falha na etapa de início: documentos', erro)),
+              .catch((erro: unknown) =>
+                console.error('Falha na etapa de início: documentos', erro),
+              ),
         };
       },
     },

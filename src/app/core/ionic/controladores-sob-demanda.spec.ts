@@ -29,7 +29,10 @@ describe('overlay controllers loaded on demand', () => {
       nome: 'loading',
       opcoes: { message: 'Aguarde...' },
     });
-    await expect(sobDemandaToast.create({ message: 'Salvo' })).resolves.toEqual({ nome: 'toast', opcoes: { message: 'Salvo' } });
+    await expect(sobDemandaToast.create({ message: 'Salvo' })).resolves.toEqual({
+      nome: 'toast',
+      opcoes: { message: 'Salvo' },
+    });
     await sobDemandaLoading.dismiss('dados', 'cancel', 'id-1');
     await sobDemandaToast.getTop();
 
@@ -41,7 +44,9 @@ describe('overlay controllers loaded on demand', () => {
   it('passes a controller’s failure on to the caller', async () => {
     const loading = falso('loading');
     loading.create.mockRejectedValueOnce(new Error('sem overlay'));
-    const injector = Injector.create({ providers: [{ provide: LoadingController, useValue: loading }] });
+    const injector = Injector.create({
+      providers: [{ provide: LoadingController, useValue: loading }],
+    });
     await expect(loadingSobDemanda(injector).create({})).rejects.toThrow('sem overlay');
   });
 });

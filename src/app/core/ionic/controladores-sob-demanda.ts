@@ -5,7 +5,10 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 type Controlador = LoadingController | ToastController;
 
 /** What the app asks of an overlay controller; every call is asynchronous already. */
-export type ControladorSobreposicao<C extends Controlador> = Pick<C, 'create' | 'dismiss' | 'getTop'>;
+export type ControladorSobreposicao<C extends Controlador> = Pick<
+  C,
+  'create' | 'dismiss' | 'getTop'
+>;
 
 /** One controller's code, fetched once for the whole app and kept once it has arrived. */
 class CodigoControlador<C extends Controlador> {
@@ -33,33 +36,41 @@ const TOAST = new CodigoControlador<ToastController>(() =>
   import('@ionic/angular/toast-controller').then((m) => m.ToastController),
 );
 
+/** The calls the app makes, whatever the overlay. */
+interface Chamadas {
+  create(opcoes: unknown): Promise<unknown>;
+  dismiss(dados?: unknown, papel?: string, id?: string): Promise<boolean>;
+  getTop(): Promise<unknown>;
+}
+
 /**
- * The controller behind each call: at once when its code is here, otherwise once it has arrived.
- * Its overlay's component comes with it, so the first screen carries neither.
+ * Each call reaches the real controller: at once when its code is here, otherwise once it has
+ * arrived. Its overlay's component comes with it, so the first screen carries neither.
  */
-function controlador<C extends Controlador>(injector: Injector, codigo: CodigoControlador<C>) {
-  return <R>(chamada: (c: C) => Promise<R>): Promise<R> =>
-    codigo.token ? chamada(injector.get(codigo.token)) : codigo.carregar().then((t) => chamada(injector.get(t)));
+function sobDemanda<C extends Controlador>(
+  injector: Injector,
+  codigo: CodigoControlador<C>,
+): ControladorSobreposicao<C> {
+  const com = <R>(chamada: (c: Chamadas) => Promise<R>): Promise<R> => {
+    const chamar = (token: ProviderToken<C>) => chamada(injector.get(token) as unknown as Chamadas);
+    return codigo.token ? chamar(codigo.token) : codigo.carregar().then(chamar);
+  };
+  const chamadas: Chamadas = {
+    create: (opcoes) => com((c) => c.create(opcoes)),
+    dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
+    getTop: () => com((c) => c.getTop()),
+  };
+  return chamadas as unknown as ControladorSobreposicao<C>;
 }
 
 /** Ionic's loading controller, loaded on its first use. */
 export function loadingSobDemanda(injector: Injector): ControladorSobreposicao<LoadingController> {
-  const com = controlador(injector, LOADING);
-  return {
-    create: (opcoes) => com((c) => c.create(opcoes)),
-    dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
-    getTop: () => com((c) => c.getTop()),
-  };
+  return sobDemanda(injector, LOADING);
 }
 
 /** Ionic's toast controller, loaded on its first use. */
 export function toastSobDemanda(injector: Injector): ControladorSobreposicao<ToastController> {
-  const com = controlador(injector, TOAST);
-  return {
-    create: (opcoes) => com((c) => c.create(opcoes)),
-    dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
-    getTop: () => com((c) => c.getTop()),
-  };
+  return sobDemanda(injector, TOAST);
 }
 
 /** Fetches both controllers' code ahead of their first use (once the first screen is up, and in tests). */

@@ -7,7 +7,11 @@ describe('ehPlataformaNativa', () => {
     ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
     ['Safari, whose message handlers have no bridge', { webkit: { messageHandlers: {} } }, false],
     ['a custom native platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
-    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} }, false],
+    [
+      'a custom platform named web',
+      { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} },
+      false,
+    ],
   ])('%s', (_caso, janela, esperado) => {
     expect(ehPlataformaNativa(janela)).toBe(esperado);
   });

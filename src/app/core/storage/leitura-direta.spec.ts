@@ -20,7 +20,11 @@ describe('reading the key-value store directly', () => {
     await biblioteca.set('skip_landing', true);
     await biblioteca.set('usuario', usuario);
     await biblioteca.set('token', 'eyJhbGciOi');
-    await biblioteca.set('estranho', { __local_forage_encoded_blob: true, data: 'x', type: 'image/png' });
+    await biblioteca.set('estranho', {
+      __local_forage_encoded_blob: true,
+      data: 'x',
+      type: 'image/png',
+    });
 
     await expect(lerDireto('skip_landing')).resolves.toEqual({ valor: true });
     await expect(lerDireto('usuario')).resolves.toEqual({ valor: usuario });
@@ -35,7 +39,9 @@ describe('reading the key-value store directly', () => {
     const mapa = TestBed.inject(StorageMap);
     await expect(firstValueFrom(mapa.get('skip_landing', { type: 'boolean' }))).resolves.toBe(true);
     await firstValueFrom(mapa.set('skip_landing', false));
-    await expect(firstValueFrom(mapa.get('skip_landing', { type: 'boolean' }))).resolves.toBe(false);
+    await expect(firstValueFrom(mapa.get('skip_landing', { type: 'boolean' }))).resolves.toBe(
+      false,
+    );
     await expect(lerDireto('skip_landing')).resolves.toEqual({ valor: false });
   });
 

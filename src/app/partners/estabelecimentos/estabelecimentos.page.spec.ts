@@ -74,11 +74,8 @@ describe('EstabelecimentosPage', () => {
 
   const nomes = () => pagina.estabelecimentos.map((e) => e.nome);
   const assentar = () => new Promise((r) => setTimeout(r, 0));
-
-  it('keeps the chosen type when the position arrives, nearest first and places without a position last', async () => {
-    pagina.ionViewDidEnter();
-    lista.next(LISTA);
-    await pagina.acionar(new Event('click'));
+  /** The popover closes with "Oficina", its result searched with the text it was handed (none). */
+  async function escolherOficina(): Promise<void> {
     const oficina = TIPOS_ESTABELECIMENTO.find((t) => t.value === 'Oficina')!;
     dispensa({
       data: {
@@ -87,6 +84,13 @@ describe('EstabelecimentosPage', () => {
       },
     });
     await assentar();
+  }
+
+  it('keeps the chosen type when the position arrives, nearest first and places without a position last', async () => {
+    pagina.ionViewDidEnter();
+    lista.next(LISTA);
+    await pagina.acionar(new Event('click'));
+    await escolherOficina();
     expect(pagina.labelTiposEstabelecimentos).toBe('Oficina');
     posicao({ latitude: -16.25, longitude: -47.95, precisao: 5, instante: 0 });
     await assentar();
@@ -101,14 +105,7 @@ describe('EstabelecimentosPage', () => {
     await pagina.acionar(new Event('click'));
     // The search box's debounce ends while the popover is open; the popover searched without it.
     pagina.search('perto');
-    const oficina = TIPOS_ESTABELECIMENTO.find((t) => t.value === 'Oficina')!;
-    dispensa({
-      data: {
-        estabelecimentosFiltrados: LISTA.filter((e) => e.tipo === 'OFICINA'),
-        selectedTipoEstabelecimento: oficina,
-      },
-    });
-    await assentar();
+    await escolherOficina();
     expect(nomes()).toEqual(['Oficina Perto']);
   });
 
