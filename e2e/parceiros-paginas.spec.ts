@@ -65,6 +65,9 @@ test('the SEST SENAT hub: "Cursos" folds open and shut, its links and "Saúde" g
   await expect.poll(() => janelasAbertas(page)).toEqual([estande('sest-senat-saude')]);
 
   await cursos.click();
+  // A tap while the section is still unfolding can miss its link, as a finger would.
+  await expect(presenciais).toBeVisible();
+  await expect(tela(page).locator('ion-accordion.accordion-expanding')).toHaveCount(0);
   await tela(page).getByRole('button', { name: 'Certificação Profissional TAC' }).click();
   await expect(alerta(page).getByRole('heading', { name: 'Cursos' })).toBeVisible();
   await expect(alerta(page)).toContainText(

@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { ehPlataformaNativa } from './app/core/platform/plataforma-nativa';
+import { adiantarPrimeiraTela } from './app/shell/primeira-tela-adiantada';
 
 /** The phone facilities' Capacitor side, loaded only inside the native app. */
 async function facilidadesDaPlataforma(): Promise<EnvironmentProviders[]> {
@@ -12,6 +13,8 @@ async function facilidadesDaPlataforma(): Promise<EnvironmentProviders[]> {
   const { provideFacilidadesCapacitor } = await import('./app/core/platform/capacitor.providers');
   return [provideFacilidadesCapacitor()];
 }
+
+adiantarPrimeiraTela(location.pathname);
 
 facilidadesDaPlataforma()
   .then((nativas) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...nativas] }))

@@ -215,7 +215,11 @@ describe('AppComponent', () => {
   it('shows the sign-in button signed out and the name with "Sair da conta" signed in', async () => {
     const fixture = await iniciar();
     const texto = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-    expect(texto()).toContain('Entrar com');
+    // The menu's content is drawn once the browser is idle after the start.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(texto()).toContain('Entrar com');
+    });
     expect(texto()).toContain('Civis');
     expect(texto()).not.toContain('Sair da conta');
     expect(frete.iniciarSincronizador).not.toHaveBeenCalled();

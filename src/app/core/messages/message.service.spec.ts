@@ -7,6 +7,7 @@ import { ErrorMessages } from './error-messages';
 import { ExceptionService } from './exception.service';
 import { InfoMessages } from './info-messages';
 import { MessageService } from './message.service';
+import { carregarControladoresSobreposicao } from '../ionic/controladores-sob-demanda';
 
 /** A toast as the fake controller hands it out: it closes by itself after its duration, like Ionic's. */
 interface ToastFalso {
@@ -50,6 +51,9 @@ const resposta = (status: number, error: unknown, statusText = 'Erro') =>
   new HttpErrorResponse({ status, error, statusText, url: 'http://localhost/backend-app/x' });
 
 describe('MessageService', () => {
+  // The toast's code is here already, as it is once the first screen has been drawn.
+  beforeAll(() => carregarControladoresSobreposicao());
+
   let service: MessageService;
   let toasts: ToastFalso[];
 

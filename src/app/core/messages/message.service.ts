@@ -1,7 +1,5 @@
 import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import type { AbstractControl, FormArray, FormGroup } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { buffer, concatMap, debounceTime, filter, Subject, Subscription } from 'rxjs';
 import { toastSobDemanda } from '../ionic/controladores-sob-demanda';
 import { ErroApi } from './erro-api';
@@ -32,10 +30,6 @@ export class MessageService implements OnDestroy {
 
   private fila?: Subject<MensagemToast>;
   private readonly assinaturas = new Subscription();
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Starts the error stream and the toast queue. Called once by the root screen, first thing. */
   init(): void {

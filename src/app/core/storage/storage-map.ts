@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 import { defer, from, map, mergeMap, Observable } from 'rxjs';
+import { PrimeiraTela, quandoOcioso } from '../startup/primeira-tela';
 import { lerDireto } from './leitura-direta';
 
 /** The kinds of value a read or write may insist on. */
@@ -14,13 +15,19 @@ export interface OpcoesValorArmazenado {
 /**
  * The app's key-value store (IndexedDB in a browser, the app's database on a phone) as streams,
  * with optional type checks. Every stream is cold: nothing happens until it is subscribed.
- * The storage library arrives with the first write, listing or unreadable value; the reads before
- * it (the first screen's) go straight to the database.
+ * The first screen's reads go straight to the database; the storage library arrives once that
+ * screen is up (or with an earlier write, listing or unreadable value) and serves everything after.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageMap {
   private readonly injector = inject(Injector);
   private pronto?: Promise<Storage>;
+
+  constructor() {
+    void inject(PrimeiraTela).desenhada.then(() =>
+      quandoOcioso(() => void this.banco().catch((erro: unknown) => console.error('Armazenamento indisponível', erro))),
+    );
+  }
 
   get(key: string, options: { type: 'string' }): Observable<string | undefined>;
   get(key: string, options: { type: 'boolean' }): Observable<boolean | undefined>;
