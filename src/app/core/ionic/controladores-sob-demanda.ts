@@ -33,16 +33,12 @@ const LOADING = new CodigoControlador<LoadingController>(() =>
   import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
 );
 const TOAST = new CodigoControlador<ToastController>(() =>
-  Promise.all([
-    import('@ionic/angular/toast-controller'),
-    import('ionicons'),
-    import('ionicons/icons'),
-  ]).then(([m, { addIcons }, { close }]) => {
-    // Every toast of the app closes with this icon; the icon set's index (every icon the app uses)
-    // comes with the toasts, never with the first screen.
-    addIcons({ close });
-    return m.ToastController;
-  }),
+  Promise.all([import('@ionic/angular/toast-controller'), import('./icone-fechar-toast')]).then(
+    ([m, { registrarIconeFecharToast }]) => {
+      registrarIconeFecharToast();
+      return m.ToastController;
+    },
+  ),
 );
 
 /** The calls the app makes, whatever the overlay. */
