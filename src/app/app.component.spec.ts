@@ -1,6 +1,6 @@
 import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject, EMPTY, Subject, throwError } from 'rxjs';
@@ -59,6 +59,14 @@ class AuthFalso {
 @Component({ selector: 'app-leitor-estado', template: '{{ auth.isAuthenticated ? "logado" : "visitante" }}' })
 class LeitorEstadoComponent {
   readonly auth = inject(AuthService);
+}
+
+/** The menu's content is drawn once the first screen is up and the browser is idle. */
+async function menuDesenhado(fixture: ComponentFixture<AppComponent>): Promise<void> {
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list.menu-lista')).not.toBeNull();
+  });
 }
 
 describe('AppComponent', () => {
@@ -197,6 +205,21 @@ describe('AppComponent', () => {
     expect(ordem.indexOf('isAuthenticated$')).toBe(1);
   });
 
+  it('draws the menu only once the first screen has been painted, or as soon as the menu opens', async () => {
+    const desenhada = new Promise<void>((resolver) => (primeiraTelaDesenhada = resolver));
+    TestBed.overrideProvider(PrimeiraTela, { useValue: { desenhada, antecipar: vi.fn() } });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await new Promise((resolver) => setTimeout(resolver, 20));
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list.menu-lista')).toBeNull();
+    // The menu opening before that (its ionWillOpen) draws it at once.
+    fixture.componentInstance.liberarMenu();
+    await menuDesenhado(fixture);
+    primeiraTelaDesenhada();
+  });
+
   it('goes on with the next steps when one fails', async () => {
     notificacoes.sincronizarNotificacoesComServidor.mockImplementation(() => {
       throw new Error('falhou');
@@ -215,11 +238,8 @@ describe('AppComponent', () => {
   it('shows the sign-in button signed out and the name with "Sair da conta" signed in', async () => {
     const fixture = await iniciar();
     const texto = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-    // The menu's content is drawn once the browser is idle after the start.
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(texto()).toContain('Entrar com');
-    });
+    await menuDesenhado(fixture);
+    expect(texto()).toContain('Entrar com');
     expect(texto()).toContain('Civis');
     expect(texto()).not.toContain('Sair da conta');
     expect(frete.iniciarSincronizador).not.toHaveBeenCalled();
@@ -252,7 +272,7 @@ describe('AppComponent', () => {
     const fixture = await iniciar();
     auth.entrar('João');
     auth.expirado = true;
-    fixture.detectChanges();
+    await menuDesenhado(fixture);
     expect(auth.estado.value).toBe(true);
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('Sair da conta');
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DOCUMENT, HostListener, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, HostListener, inject, OnDestroy, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +23,7 @@ import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
-import { PrimeiraTela } from './core/startup/primeira-tela';
+import { PrimeiraTela, quandoOcioso } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { IconeMenuComponent } from './core/icones/icone-menu.component';
 import { carregarControladoresSobreposicao } from './core/ionic/controladores-sob-demanda';
@@ -105,12 +105,19 @@ export class AppComponent implements OnDestroy {
 
   /** The menu binds to this; unlike `isAuthenticated`, reading it never signs anyone out. */
   readonly autenticado = this.authService.autenticado;
+  /** The menu's content (and its code) comes once the first screen is up, or when the menu opens. */
+  readonly menuLiberado = signal(false);
 
   private authSubscription: Subscription | undefined;
   private municipiosSubscription: Subscription | undefined;
 
   constructor() {
     this.initializeApp();
+    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => this.liberarMenu()));
+  }
+
+  liberarMenu(): void {
+    this.menuLiberado.set(true);
   }
 
   /** Reading it also signs out a user whose token expired: code reads it, templates never do. */
