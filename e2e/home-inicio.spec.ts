@@ -258,6 +258,12 @@ test.describe('on a wide screen', () => {
       .locator('ion-card.bloco')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(new Set(tiles.map((t) => Math.round(t / 8))).size).toBe(3);
+    // The menu shows beside the screens with its entries, never opened by hand.
+    const menu = page.locator('ion-menu');
+    for (const entrada of ['Início', 'Política de Privacidade', 'Termos de Uso', 'Sobre']) {
+      await expect(menu.getByText(entrada, { exact: true })).toBeVisible();
+    }
+    await expect(menu.getByRole('button', { name: 'Entrar com Civis' })).toBeVisible();
     await fotografar(page, 'inicio-largo');
 
     await page.goto('/chatbot');

@@ -61,8 +61,9 @@ class LeitorEstadoComponent {
   readonly auth = inject(AuthService);
 }
 
-/** The menu's content is drawn once the first screen is up and the browser is idle. */
+/** The menu's content is drawn when the menu first shows: here, as it opens. */
 async function menuDesenhado(fixture: ComponentFixture<AppComponent>): Promise<void> {
+  fixture.componentInstance.liberarMenu();
   await vi.waitFor(() => {
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-list.menu-lista')).not.toBeNull();
@@ -205,19 +206,26 @@ describe('AppComponent', () => {
     expect(ordem.indexOf('isAuthenticated$')).toBe(1);
   });
 
-  it('draws the menu only once the first screen has been painted, or as soon as the menu opens', async () => {
-    const desenhada = new Promise<void>((resolver) => (primeiraTelaDesenhada = resolver));
-    TestBed.overrideProvider(PrimeiraTela, { useValue: { desenhada, antecipar: vi.fn() } });
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(AppComponent);
-    fixture.detectChanges();
+  it('draws the menu when it first shows: as it opens, or beside the screens on a wide display', async () => {
+    const fixture = await iniciar();
+    const lista = () => (fixture.nativeElement as HTMLElement).querySelector('ion-list.menu-lista');
     await new Promise((resolver) => setTimeout(resolver, 20));
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-list.menu-lista')).toBeNull();
-    // The menu opening before that (its ionWillOpen) draws it at once.
-    fixture.componentInstance.liberarMenu();
-    await menuDesenhado(fixture);
-    primeiraTelaDesenhada();
+    expect(lista()).toBeNull();
+    const menu = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(lista()).not.toBeNull();
+    });
+
+    const largo = TestBed.createComponent(AppComponent);
+    largo.detectChanges();
+    const painel = (largo.nativeElement as HTMLElement).querySelector('ion-split-pane')!;
+    painel.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+    expect(largo.componentInstance.menuLiberado()).toBe(false);
+    painel.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+    expect(largo.componentInstance.menuLiberado()).toBe(true);
   });
 
   it('goes on with the next steps when one fails', async () => {

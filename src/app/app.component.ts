@@ -105,19 +105,27 @@ export class AppComponent implements OnDestroy {
 
   /** The menu binds to this; unlike `isAuthenticated`, reading it never signs anyone out. */
   readonly autenticado = this.authService.autenticado;
-  /** The menu's content (and its code) comes once the first screen is up, or when the menu opens. */
+  /** The menu's content is drawn when the menu first shows; its code arrives once the first screen is up. */
   readonly menuLiberado = signal(false);
+  readonly menuPreBuscado = signal(false);
 
   private authSubscription: Subscription | undefined;
   private municipiosSubscription: Subscription | undefined;
 
   constructor() {
     this.initializeApp();
-    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => this.liberarMenu()));
+    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => this.menuPreBuscado.set(true)));
   }
 
+  /** The menu is about to open, or shows beside the screens: its content is drawn now. */
   liberarMenu(): void {
     this.menuLiberado.set(true);
+  }
+
+  aoMudarPainel(evento: Event): void {
+    if ((evento as CustomEvent<{ visible?: boolean }>).detail?.visible) {
+      this.liberarMenu();
+    }
   }
 
   /** Reading it also signs out a user whose token expired: code reads it, templates never do. */

@@ -10,32 +10,37 @@ const TABELA = '_ionickv';
 /** What was found: the value (`null` for nothing stored), or `undefined` when it could not be read here. */
 export type LeituraDireta = { valor: unknown } | undefined;
 
-export function lerDireto(chave: string): Promise<LeituraDireta> {
-  return new Promise<LeituraDireta>((resolver) => {
-    let pedido: IDBOpenDBRequest;
-    try {
-      if (typeof indexedDB === 'undefined') {
-        resolver(undefined);
-        return;
-      }
-      pedido = indexedDB.open(BANCO);
-    } catch {
-      resolver(undefined);
-      return;
+export async function lerDireto(chave: string): Promise<LeituraDireta> {
+  try {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') {
+      return undefined;
     }
-    let novo = false;
+    // Never opens a database that is not there: creating one is the library's alone.
+    const bancos = await indexedDB.databases();
+    if (!bancos.some((b) => b.name === BANCO)) {
+      return { valor: null };
+    }
+    return await lerDoBanco(chave);
+  } catch {
+    return undefined;
+  }
+}
+
+function lerDoBanco(chave: string): Promise<LeituraDireta> {
+  return new Promise<LeituraDireta>((resolver) => {
+    const pedido = indexedDB.open(BANCO);
     pedido.onupgradeneeded = () => {
-      // No database yet: nothing was ever stored. Leave none behind; the library creates its own.
-      novo = true;
+      // Deleted meanwhile: leave it to the library, which creates it with its table.
       pedido.transaction?.abort();
     };
     pedido.onerror = (evento) => {
       evento.preventDefault();
-      resolver(novo ? { valor: null } : undefined);
+      resolver(undefined);
     };
     pedido.onblocked = () => resolver(undefined);
     pedido.onsuccess = () => {
       const banco = pedido.result;
+      // The library upgrading the database closes this connection at once.
       banco.onversionchange = () => banco.close();
       const fechar = (leitura: LeituraDireta) => {
         banco.close();
