@@ -23,7 +23,7 @@ import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
-import { PrimeiraTela, quandoOcioso } from './core/startup/primeira-tela';
+import { PrimeiraTela, quandoOciosoAposPrimeiraTela } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { IconeMenuComponent } from './core/icones/icone-menu.component';
 import { carregarControladoresSobreposicao } from './core/ionic/controladores-sob-demanda';
@@ -114,7 +114,7 @@ export class AppComponent implements OnDestroy {
 
   constructor() {
     this.initializeApp();
-    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => this.menuPreBuscado.set(true)));
+    quandoOciosoAposPrimeiraTela(this.primeiraTela, () => this.menuPreBuscado.set(true));
   }
 
   /** The menu is about to open, or shows beside the screens: its content is drawn now. */

@@ -68,6 +68,11 @@ export function aposProximoQuadro(acao: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(acao, 0)));
 }
 
+/** Runs `acao` once the first screen has been painted and, after that, the main thread is idle. */
+export function quandoOciosoAposPrimeiraTela(tela: Pick<PrimeiraTela, 'desenhada'>, acao: () => void): void {
+  void tela.desenhada.then(() => quandoOcioso(acao));
+}
+
 /** Runs when the main thread is idle, or after `limiteMs` at the latest. */
 export function quandoOcioso(acao: () => void, limiteMs = 2000): void {
   if (typeof requestIdleCallback === 'function') {

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 import { defer, from, map, mergeMap, Observable } from 'rxjs';
-import { PrimeiraTela, quandoOcioso } from '../startup/primeira-tela';
+import { PrimeiraTela, quandoOciosoAposPrimeiraTela } from '../startup/primeira-tela';
 import { lerDireto } from './leitura-direta';
 
 /** The kinds of value a read or write may insist on. */
@@ -24,8 +24,8 @@ export class StorageMap {
   private pronto?: Promise<Storage>;
 
   constructor() {
-    void inject(PrimeiraTela).desenhada.then(() =>
-      quandoOcioso(() => void this.banco().catch((erro: unknown) => console.error('Armazenamento indisponível', erro))),
+    quandoOciosoAposPrimeiraTela(inject(PrimeiraTela), () =>
+      void this.banco().catch((erro: unknown) => console.error('Armazenamento indisponível', erro)),
     );
   }
 

@@ -16,7 +16,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { NetworkUtils } from '../../core/http/network-utils';
 import { NavegacaoService } from '../../core/navigation/navegacao.service';
 import type { DadosAvisoURLExterna } from '../../core/navigation/dados-aviso-url-externa';
-import { PrimeiraTela, quandoOcioso } from '../../core/startup/primeira-tela';
+import { PrimeiraTela, quandoOciosoAposPrimeiraTela } from '../../core/startup/primeira-tela';
 import { CARREGAR_CARROSSEL, ControleCarrossel } from './controle-carrossel';
 import { DashboardNavegacao, ORIGEM_BANNER, OrigemTelaDte } from './dashboard-navegacao';
 
@@ -117,7 +117,7 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
 
   /** The library arrives once the home screen has been painted and the main thread is idle. */
   ngAfterViewInit(): void {
-    void this.primeiraTela.desenhada.then(() => quandoOcioso(() => void this.iniciar()));
+    quandoOciosoAposPrimeiraTela(this.primeiraTela, () => void this.iniciar());
   }
 
   ngOnDestroy(): void {
