@@ -57,7 +57,7 @@ test('bench: 5,000 rest stops sorted by distance, searched and filtered', async 
     } else {
       // Past the landing screen already: straight to the home screen's tile.
       await page.goto('/dashboard');
-      await telaAtiva(page).locator('ion-card.bloco').filter({ hasText: 'PPD' }).click();
+      await telaAtiva(page).locator('button.bloco').filter({ hasText: 'PPD' }).click();
     }
     const tela = telaAtiva(page);
     await expect(tela.locator('li.ppd')).toHaveCount(10, { timeout: 60_000 });

@@ -106,7 +106,7 @@ test('bench: a month of 300 DT-e walked, stored and drawn', async ({ page, reque
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, joao.cpf);
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page.locator('app-listar-dte ion-card.dte').first()).toBeVisible();
 
   interface DteDev {

@@ -83,7 +83,7 @@ test('bench: 2,000 budgets filtered and their statistics summed again at each ch
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, joao.cpf);
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*Fretes\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*Fretes\s*$/ }).click();
   await expect(lista(page).locator('ion-card.orcamento')).toHaveCount(5, { timeout: 60_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('ion-toast').evaluateAll((t) => t.forEach((toast) => (toast as HTMLIonToastElement).dismiss()));

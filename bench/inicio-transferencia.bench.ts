@@ -14,7 +14,7 @@ const DIST = process.env['E2E_DIST'] ?? 'dist/bench/browser';
 /** What decides, for each screen, that it is visible: its own content painted, not an overlay. */
 const PRIMEIRA_TELA = {
   landing: 'app-landing .landing__saudacao',
-  home: 'app-dashboard ion-card.bloco',
+  home: 'app-dashboard button.bloco',
 } as const;
 type Tela = keyof typeof PRIMEIRA_TELA;
 

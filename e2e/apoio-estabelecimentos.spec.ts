@@ -119,7 +119,7 @@ test('a search and a type chosen before the position arrives stay applied over t
 
   // Entering the screen again starts from a clear search.
   await telaAtiva(page).locator('ion-back-button').click();
-  await telaAtiva(page).locator('ion-card.bloco').filter({ hasText: 'Estabelecimentos' }).click();
+  await telaAtiva(page).locator('button.bloco').filter({ hasText: 'Estabelecimentos' }).click();
   await expect(telaAtiva(page).getByRole('searchbox')).toHaveValue('');
 });
 

@@ -182,7 +182,7 @@ test('offline, an old copy is shown with the out-of-date warning; with nothing s
   });
   await limparRequisicoes(request);
   await context.setOffline(true);
-  await telaAtiva(page).locator('ion-card.bloco').filter({ hasText: 'PPD' }).click();
+  await telaAtiva(page).locator('button.bloco').filter({ hasText: 'PPD' }).click();
   await expect(toast(page, ER0016)).toBeVisible();
   await expect(telaAtiva(page).locator('li.ppd')).toHaveCount(3);
   expect(await requisicoes(request, '/backend-app/ppds')).toEqual([]);
@@ -191,7 +191,7 @@ test('offline, an old copy is shown with the out-of-date warning; with nothing s
 
   await telaAtiva(page).locator('ion-back-button').click();
   await apagarArmazenado(page, 'pontos_parada_descanso');
-  await telaAtiva(page).locator('ion-card.bloco').filter({ hasText: 'PPD' }).click();
+  await telaAtiva(page).locator('button.bloco').filter({ hasText: 'PPD' }).click();
   await expect(toast(page, ER0017)).toBeVisible();
   await expect(telaAtiva(page).getByRole('searchbox')).toBeDisabled();
   await expect(

@@ -78,7 +78,7 @@ export async function liberarPosicao(page: Page): Promise<void> {
 export async function abrir(page: Page, endereco: '/ppd' | '/estabelecimentos'): Promise<void> {
   await entrarSemLogin(page);
   await telaAtiva(page)
-    .locator('ion-card.bloco')
+    .locator('button.bloco')
     .filter({ hasText: endereco === '/ppd' ? 'PPD' : 'Estabelecimentos' })
     .click();
   await expect(page).toHaveURL(new RegExp(`${endereco}$`));

@@ -29,7 +29,7 @@ async function semear(request: APIRequestContext): Promise<Record<string, string
 
 async function abrirLista(page: Page): Promise<void> {
   await entrarPelaLanding(page, joao.cpf);
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await expect(page.locator('app-listar-dte ion-card.dte').first()).toBeVisible();
 }

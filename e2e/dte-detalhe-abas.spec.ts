@@ -34,7 +34,7 @@ const numeroCurto = (chave: string) => chave.substring(23, 37);
 /** From the home screen: the DT-e tile, then the card of the DT-e. */
 async function tocarDte(page: Page, chave: string): Promise<void> {
   await page
-    .locator('ion-card.bloco')
+    .locator('button.bloco')
     .filter({ hasText: /^\s*DT-e\s*$/ })
     .click();
   await expect(page).toHaveURL(/\/listar-dte$/);

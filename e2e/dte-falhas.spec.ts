@@ -17,7 +17,7 @@ const NAO_CARREGADO = 'Não foi possível carregar os DT-e deste mês.';
 const joao = USUARIOS_TESTE.joao;
 
 async function abrirLista(page: Page): Promise<void> {
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await expect(page.locator('app-listar-dte ion-title')).toHaveText('Meus DT-e(s)');
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -58,7 +58,7 @@ async function eventosRecebidos(request: APIRequestContext): Promise<EventoReceb
 
 async function entrarEAbrir(page: Page, chave: string): Promise<void> {
   await entrarPelaLanding(page, joao.cpf);
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await page.locator('app-listar-dte ion-card.dte').filter({ hasText: chave.substring(23, 37) }).click();
   await expect(page.locator('app-detalhamento-dte ion-title').first()).toHaveText(`DT-e ${chave.substring(23, 37)}`);

@@ -82,7 +82,7 @@ function chip(page: Page, texto: string): Locator {
 }
 
 async function abrirLista(page: Page): Promise<void> {
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*DT-e\s*$/ }).click();
   await expect(page).toHaveURL(/\/listar-dte$/);
   await expect(page.locator('app-listar-dte ion-title')).toHaveText('Meus DT-e(s)');
   await expect(page.locator('ion-loading')).toHaveCount(0);

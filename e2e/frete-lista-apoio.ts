@@ -52,7 +52,7 @@ export function maisRecentesPrimeiro<T extends { data: string }>(orcamentos: T[]
 
 /** From the home tile "Fretes", once the entry's synchronisation has ended. */
 export async function abrirMeusFretes(page: Page): Promise<void> {
-  await page.locator('ion-card.bloco').filter({ hasText: /^\s*Fretes\s*$/ }).click();
+  await page.locator('button.bloco').filter({ hasText: /^\s*Fretes\s*$/ }).click();
   await expect(page).toHaveURL(/\/fretes$/);
   await expect(lista(page).locator('ion-title')).toHaveText('Meus Fretes');
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -21,14 +21,14 @@ test.beforeEach(async ({ page, request }) => {
 
 const tela = (page: Page) => telaAtiva(page);
 const bloco = (page: Page, nome: string) =>
-  tela(page).locator('ion-card.bloco').getByRole('button', { name: nome, exact: true });
+  tela(page).locator('.grade').getByRole('button', { name: nome, exact: true });
 /**
  * The same tile found by its label text. After a sign-in the app's overlays leave the page outlet
  * marked aria-hidden (reported), which hides every role from the accessibility tree.
  */
 const blocoPorTexto = (page: Page, texto: string) =>
   tela(page)
-    .locator('ion-card.bloco')
+    .locator('button.bloco')
     .filter({ has: page.locator('.bloco__rotulo', { hasText: texto }) });
 const slideAtivo = (page: Page) =>
   tela(page).locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
@@ -255,7 +255,7 @@ test.describe('on a wide screen', () => {
   }) => {
     await abrirInicio(page);
     const tiles = await tela(page)
-      .locator('ion-card.bloco')
+      .locator('button.bloco')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(new Set(tiles.map((t) => Math.round(t / 8))).size).toBe(3);
     // The menu shows beside the screens with its entries, never opened by hand.

@@ -98,7 +98,7 @@ test('a signed-in user sees the backend notifications newest first with pt-BR da
   await entrar(page, USUARIOS_TESTE.joao);
   // The start-up synchronisation stored four unread notifications: the home bell counts them.
   await expect(sino(page)).toHaveAccessibleName('Notificações, 4 não lidas');
-  await expect(page.locator('ion-badge').filter({ hasText: /^4$/ })).toBeVisible();
+  await expect(page.locator('.sino__contador')).toHaveText('4');
   await abrirCaixa(page);
 
   await expect(titulos(page)).toHaveText([

@@ -100,7 +100,7 @@ describe('DashboardPage', () => {
     elemento.querySelector(seletor)?.textContent?.replace(/\s+/g, ' ').trim();
   const avatar = () => elemento.querySelector<HTMLImageElement>('.avatar img')!;
   const bloco = (rotulo: string) =>
-    [...elemento.querySelectorAll<HTMLElement>('ion-card.bloco')].find(
+    [...elemento.querySelectorAll<HTMLElement>('button.bloco')].find(
       (b) =>
         [...b.querySelectorAll('.bloco__linha')].map((l) => l.textContent?.trim()).join(' ') ===
         rotulo,
@@ -210,7 +210,7 @@ describe('DashboardPage', () => {
   describe('tiles', () => {
     it('shows nine tiles, three per row, in order', async () => {
       await abrir();
-      const rotulos = [...elemento.querySelectorAll('ion-card.bloco')].map((b) =>
+      const rotulos = [...elemento.querySelectorAll('button.bloco')].map((b) =>
         [...b.querySelectorAll('.bloco__linha')].map((l) => l.textContent?.trim()),
       );
 

@@ -12,12 +12,9 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 // The icon's own file: the package's index would bring every screen's icons into this chunk.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -51,10 +48,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
     IonButtons,
     IonMenuButton,
     IonButton,
-    IonBadge,
     IonContent,
-    IonCard,
-    IonFooter,
     IconeComponent,
     CarrosselBannersComponent,
   ],
