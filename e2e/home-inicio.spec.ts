@@ -127,6 +127,10 @@ test('the carousel advances by itself every 4 s and keeps going after a swipe', 
   await expect.poll(() => slideAtivo(page), { timeout: 6000, intervals: [250] }).not.toBe(primeiro);
   await fotografar(page, 'inicio-carrossel-2');
 
+  // A swipe that lands during the turn's animation only catches the moving slide.
+  await expect
+    .poll(() => carrossel.locator('.swiper').evaluate((el) => (el as { swiper?: { animating: boolean } }).swiper?.animating))
+    .toBe(false);
   const antes = await slideAtivo(page);
   await deslizarParaEsquerda(page, carrossel.locator('.swiper'));
   await expect.poll(() => slideAtivo(page), { timeout: 2000 }).not.toBe(antes);

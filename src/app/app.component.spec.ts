@@ -14,6 +14,7 @@ import { PushNotificationService } from './core/notifications/push-notification.
 import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
+import { carregarControladoresSobreposicao } from './core/ionic/controladores-sob-demanda';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
 import { PrimeiraTela } from './core/startup/primeira-tela';
 import { ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
@@ -71,6 +72,9 @@ async function menuDesenhado(fixture: ComponentFixture<AppComponent>): Promise<v
 }
 
 describe('AppComponent', () => {
+  // The start-up waits for the overlays' code; fetched once here, the first test does not wait for it.
+  beforeAll(() => carregarControladoresSobreposicao());
+
   beforeAll(() => {
     // The split pane asks the window whether it is wide; jsdom has no media queries.
     window.matchMedia ??= ((consulta: string) => ({
