@@ -14,8 +14,13 @@ async function facilidadesDaPlataforma(): Promise<EnvironmentProviders[]> {
   return [provideFacilidadesCapacitor()];
 }
 
+/** Lets the browser end the task that ran the scripts before the app starts in a task of its own. */
+function proximaTarefa(): Promise<void> {
+  return new Promise((seguir) => setTimeout(seguir));
+}
+
 adiantarPrimeiraTela(location.pathname);
 
-facilidadesDaPlataforma()
-  .then((nativas) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...nativas] }))
+Promise.all([facilidadesDaPlataforma(), proximaTarefa()])
+  .then(([nativas]) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...nativas] }))
   .catch((err: unknown) => console.error(err));

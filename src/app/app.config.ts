@@ -4,6 +4,7 @@ import {
   DEFAULT_CURRENCY_CODE,
   EnvironmentInjector,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -41,5 +42,8 @@ export const appConfig: ApplicationConfig = {
       },
     },
     provideServicoDocumentosInicio(),
+    // The root screen is created in a task of its own, apart from the set-up of the providers: two
+    // shorter tasks instead of one long one on a slow phone.
+    provideAppInitializer(() => new Promise<void>((seguir) => setTimeout(seguir))),
   ],
 };
