@@ -47,7 +47,7 @@ async function iniciarServidor(porta, dist) {
 /** A returning user: the landing has been seen (its "Entrar" stores the flag), the HTTP cache is cold. */
 async function prepararRetorno(pagina, base) {
   await pagina.goto(`${base}/landing`, { waitUntil: 'networkidle0' });
-  const entrar = await pagina.waitForSelector('app-landing ion-button[fill="outline"]', { visible: true });
+  const entrar = await pagina.waitForSelector('app-landing .landing__botao--entrar', { visible: true });
   await entrar.click();
   await pagina.waitForFunction(() => location.pathname === '/dashboard' && !!document.querySelector('app-dashboard'));
   const cdp = await pagina.createCDPSession();

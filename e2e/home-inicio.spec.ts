@@ -237,7 +237,7 @@ test('signing out from the menu turns the greeting back to "caminhoneiro" and re
   await logoutCivis;
   await page.waitForURL(/\/landing$/);
   // Found by text: the start-up's overlays may leave the outlet aria-hidden (reported).
-  await page.locator('app-landing ion-button', { hasText: /^Entrar$/ }).click();
+  await page.locator('app-landing button', { hasText: /^\s*Entrar\s*$/ }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(tela(page).getByText('Olá caminhoneiro,', { exact: true })).toBeVisible();
   await expect(tela(page).locator('.avatar img')).toHaveAttribute(
