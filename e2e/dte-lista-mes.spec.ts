@@ -328,7 +328,7 @@ test('after a sign-out another user sees only their own month, and nothing of th
   await expect(cartoes(page)).toHaveCount(12);
 
   await page.goto('/dashboard');
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'menu', exact: true }).first().click();
   await page.locator('ion-menu').getByText('Sair da conta').click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 15_000 });
   // The window passes through the sign-on's logout page and back; a read cut by that navigation

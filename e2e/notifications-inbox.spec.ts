@@ -33,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 /** Through the landing screen and the menu's "Entrar com Civis", as a user would. */
 async function entrar(page: Page, usuario: { cpf: string }): Promise<void> {
   await entrarSemLogin(page);
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'menu', exact: true }).first().click();
   await page.getByRole('button', { name: /Entrar com/ }).click();
   await entrarComCivis(page, usuario);
   await expect(toast(page, 'Bem-vindo(a)')).toBeVisible();

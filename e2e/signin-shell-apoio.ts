@@ -10,7 +10,10 @@ export const SHOTS = process.env['E2E_SHOTS'] ?? '/tmp/signin-shell-shots';
  */
 export async function abrirMenu(page: Page): Promise<void> {
   await expect(async () => {
-    const botao = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button:visible').first();
+    const botao = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'menu', exact: true })
+      .first();
     if (await botao.count()) {
       await botao.click({ timeout: 2000 });
     } else {

@@ -16,12 +16,16 @@ export type CriarCarrossel = (
 
 /**
  * Loads the carousel library on demand: it arrives in a chunk of its own after the home screen has
- * been drawn, so the first banner shows at once and the library never weighs on the start.
+ * been drawn, so the first banner shows at once and the library never weighs on the start. The
+ * carousel is set up in the task after the one that ran the library's code: two shorter tasks.
  */
 export const CARREGAR_CARROSSEL = new InjectionToken<() => Promise<CriarCarrossel>>(
   'CARREGAR_CARROSSEL',
   {
     providedIn: 'root',
-    factory: () => () => import('./swiper-carrossel').then((m) => m.criarSwiperCarrossel),
+    factory: () => () =>
+      import('./swiper-carrossel').then(
+        (m) => new Promise<CriarCarrossel>((pronto) => setTimeout(() => pronto(m.criarSwiperCarrossel))),
+      ),
   },
 );

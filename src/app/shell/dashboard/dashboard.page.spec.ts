@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -196,6 +197,17 @@ describe('DashboardPage', () => {
 
       expect(eventos()).toEqual([['notificacoes_page', { event_category: 'Dashboard' }]]);
       expect(enderecos()).toEqual(['notificacoes']);
+    });
+
+    it('the menu button opens the side menu and records nothing', async () => {
+      const alternar = vi.spyOn(TestBed.inject(MenuController), 'toggle').mockResolvedValue(true);
+      await abrir();
+      const botao = elemento.querySelector<HTMLButtonElement>('button[aria-label="menu"]')!;
+      botao.click();
+
+      expect(alternar).toHaveBeenCalledTimes(1);
+      expect(eventos()).toEqual([]);
+      expect(enderecos()).toEqual([]);
     });
 
     it('stops following the sign-in state and the store when the page is destroyed', async () => {

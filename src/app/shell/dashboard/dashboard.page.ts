@@ -12,12 +12,10 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 // The icon's own file: the package's index would bring every screen's icons into this chunk.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { IconeComponent } from '../../core/icones/icone.component';
 import { NavegacaoService } from '../../core/navigation/navegacao.service';
@@ -45,9 +43,6 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
     IonContent,
     IconeComponent,
     CarrosselBannersComponent,
@@ -60,6 +55,7 @@ export class DashboardPage implements OrigemTelaDte, OnInit, ViewWillEnter, View
   private readonly sanitizer = inject(DomSanitizer);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly menu = inject(MenuController);
 
   private readonly carrossel = viewChild(CarrosselBannersComponent);
 
@@ -186,6 +182,11 @@ export class DashboardPage implements OrigemTelaDte, OnInit, ViewWillEnter, View
 
   toMeuInssPage(): void {
     this.navegacao.toPage('meuinss_page', 'Dashboard', 'meu-inss');
+  }
+
+  /** The header's menu button: opens the side menu, or closes it when open. */
+  alternarMenu(): void {
+    void this.menu.toggle();
   }
 
   toNotificacoesPage(): void {
