@@ -47,7 +47,12 @@ async function iniciarServidor(porta, dist) {
 /** A returning user: the landing has been seen (its "Entrar" stores the flag), the HTTP cache is cold. */
 async function prepararRetorno(pagina, base) {
   await pagina.goto(`${base}/landing`, { waitUntil: 'networkidle0' });
-  const entrar = await pagina.waitForSelector('app-landing .landing__botao--entrar', { visible: true });
+  // Found by its text, so that an older build (LIGHTHOUSE_COMPARAR) is prepared the same way.
+  const entrar = await pagina.waitForFunction(() =>
+    [...document.querySelectorAll('app-landing button, app-landing ion-button')].find(
+      (b) => b.textContent.trim() === 'Entrar' && b.getBoundingClientRect().height > 0,
+    ),
+  );
   await entrar.click();
   await pagina.waitForFunction(() => location.pathname === '/dashboard' && !!document.querySelector('app-dashboard'));
   const cdp = await pagina.createCDPSession();
