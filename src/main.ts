@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
 import { ehPlataformaNativa } from './app/core/platform/plataforma-nativa';
+import { proximaTarefa } from './app/core/startup/primeira-tela';
 import { adiantarPrimeiraTela } from './app/shell/primeira-tela-adiantada';
 
 /** The phone facilities' Capacitor side, loaded only inside the native app. */
@@ -14,13 +15,9 @@ async function facilidadesDaPlataforma(): Promise<EnvironmentProviders[]> {
   return [provideFacilidadesCapacitor()];
 }
 
-/** Lets the browser end the task that ran the scripts before the app starts in a task of its own. */
-function proximaTarefa(): Promise<void> {
-  return new Promise((seguir) => setTimeout(seguir));
-}
-
 adiantarPrimeiraTela(location.pathname);
 
+// The app starts in a task of its own, after the one that ran the scripts.
 Promise.all([facilidadesDaPlataforma(), proximaTarefa()])
   .then(([nativas]) => bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...nativas] }))
   .catch((err: unknown) => console.error(err));

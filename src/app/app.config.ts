@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { provideIonic } from './core/ionic/provide-ionic';
 import { provideServicoDocumentosInicio } from './documents/documents.providers';
+import { proximaTarefa } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { provideShell } from './shell/shell.providers';
 
@@ -44,6 +45,6 @@ export const appConfig: ApplicationConfig = {
     provideServicoDocumentosInicio(),
     // The root screen is created in a task of its own, apart from the set-up of the providers: two
     // shorter tasks instead of one long one on a slow phone.
-    provideAppInitializer(() => new Promise<void>((seguir) => setTimeout(seguir))),
+    provideAppInitializer(proximaTarefa),
   ],
 };

@@ -73,6 +73,11 @@ export function quandoOciosoAposPrimeiraTela(tela: Pick<PrimeiraTela, 'desenhada
   void tela.desenhada.then(() => quandoOcioso(acao));
 }
 
+/** Settles in a task of its own, after the one running now: one long task becomes two shorter ones. */
+export function proximaTarefa(): Promise<void> {
+  return new Promise((seguir) => setTimeout(seguir));
+}
+
 /** Runs when the main thread is idle, or after `limiteMs` at the latest. */
 export function quandoOcioso(acao: () => void, limiteMs = 2000): void {
   if (typeof requestIdleCallback === 'function') {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
+import { proximaTarefa } from '../../core/startup/primeira-tela';
 
 /** What the carousel component needs of a running carousel. */
 export interface ControleCarrossel {
@@ -23,9 +24,10 @@ export const CARREGAR_CARROSSEL = new InjectionToken<() => Promise<CriarCarrosse
   'CARREGAR_CARROSSEL',
   {
     providedIn: 'root',
-    factory: () => () =>
-      import('./swiper-carrossel').then(
-        (m) => new Promise<CriarCarrossel>((pronto) => setTimeout(() => pronto(m.criarSwiperCarrossel))),
-      ),
+    factory: () => async () => {
+      const { criarSwiperCarrossel } = await import('./swiper-carrossel');
+      await proximaTarefa();
+      return criarSwiperCarrossel;
+    },
   },
 );
