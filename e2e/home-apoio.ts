@@ -33,12 +33,16 @@ export async function deslizarParaEsquerda(page: Page, alvo: Locator): Promise<v
   const caixa = await alvo.boundingBox();
   if (!caixa) throw new Error('sem área para deslizar');
   const y = caixa.y + caixa.height / 3;
-  let x = caixa.x + caixa.width * 0.8;
+  let x = caixa.x + caixa.width * 0.92;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  // A quick flick: Swiper takes a short, fast swipe as a page turn whatever its length.
-  for (let i = 0; i < 6; i++) {
-    x -= caixa.width * 0.1;
+  // A fast swipe turns the page whatever its length, a slow one only past half a banner, and the
+  // library counts the drag from the first move on. On a loaded machine these moves can take longer
+  // than a fast swipe, so the drag after the first move covers well over half a banner.
+  x -= caixa.width * 0.04;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 5; i++) {
+    x -= caixa.width * 0.16;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
