@@ -16,7 +16,20 @@ const barrilIonic = {
   message:
     "Importe de '@ionic/angular/<componente>' (o barril leva todo o Ionic ao pacote inicial).",
 };
-const importacoes = () => ['error', { paths: [barrilIonic] }];
+// The toolkit's shared entry point ('@ionic/angular/common', and through it the standalone outlet,
+// back button and menu controller) reaches every form control and so Angular's forms. The app's own
+// versions of those three live in core/ionic, the only folder that imports the toolkit's modules one
+// by one.
+const navegacaoIonic = ['common', 'ion-router-outlet', 'ion-back-button', 'menu-controller'].map((nome) => ({
+  name: `@ionic/angular/${nome}`,
+  allowTypeImports: true,
+  message: 'Use as versões de src/app/core/ionic (esta entrada leva os formulários ao pacote inicial).',
+}));
+const modulosIonic = {
+  group: ['@ionic/angular/dist/*'],
+  message: 'Só src/app/core/ionic importa os módulos internos do Ionic.',
+};
+const importacoes = () => ['error', { paths: [barrilIonic, ...navegacaoIonic], patterns: [modulosIonic] }];
 
 module.exports = tseslint.config(
   {
@@ -53,6 +66,10 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-restricted-imports': importacoes(),
     },
+  },
+  {
+    files: ['src/app/core/ionic/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [barrilIonic] }] },
   },
   {
     files: ['src/**/*.ts'],

@@ -7,11 +7,13 @@ const { ESLint } = require('eslint');
 
 const eslint = new ESLint({ cwd: __dirname });
 
+const regrasSobTeste = new Set(['rodalis/fronteiras', 'no-console', '@typescript-eslint/no-restricted-imports']);
+
 /** The messages of the rules under test for `codigo` as if it were the file `arquivo`. */
 async function problemas(arquivo, codigo) {
   const [resultado] = await eslint.lintText(codigo, { filePath: arquivo });
   return resultado.messages
-    .filter((m) => m.ruleId === 'rodalis/fronteiras' || m.ruleId === 'no-console' || m.fatal)
+    .filter((m) => regrasSobTeste.has(m.ruleId ?? '') || m.fatal)
     .map((m) => `${m.severity === 2 ? 'erro' : 'aviso'}: ${m.message}`);
 }
 
@@ -72,6 +74,26 @@ const rejeitadas = [
     'src/app/dte/x.ts',
     "import type { Orcamento } from '../freight/models/orcamento';",
   ],
+  [
+    "a screen importing the toolkit's standalone back button",
+    'src/app/freight/pages/x.page.ts',
+    "import { IonBackButton } from '@ionic/angular/ion-back-button';",
+  ],
+  [
+    "the root screen importing the toolkit's menu controller",
+    'src/app/app.component.ts',
+    "import { MenuController } from '@ionic/angular/menu-controller';",
+  ],
+  [
+    "a service importing the toolkit's shared entry point",
+    'src/app/core/x.ts',
+    "import { AngularDelegate } from '@ionic/angular/common';",
+  ],
+  [
+    "a screen importing a module inside the toolkit's package",
+    'src/app/shell/x.ts',
+    "import { ProxyCmp } from '@ionic/angular/dist/common/utils/proxy';",
+  ],
 ];
 
 const aceitas = [
@@ -111,6 +133,16 @@ const aceitas = [
     "import { appRoutes } from './shell/app.routes';",
   ],
   ['a package import', 'src/app/core/x.ts', "import { Injectable } from '@angular/core';"],
+  [
+    "the app's own toolkit folder importing a module inside the toolkit's package",
+    'src/app/core/ionic/x.ts',
+    "import { ProxyCmp } from '@ionic/angular/dist/common/utils/proxy';",
+  ],
+  [
+    'a type taken from the toolkit\'s shared entry point',
+    'src/app/shell/x.ts',
+    "import type { NavController } from '@ionic/angular/common';",
+  ],
 ];
 
 test("lint rejects imports across the app's boundaries", async (t) => {

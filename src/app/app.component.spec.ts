@@ -2,7 +2,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from './core/ionic/menu-controller';
 import { BehaviorSubject, EMPTY, Subject, throwError } from 'rxjs';
 import { AppComponent } from './app.component';
 import { AnalyticsService } from './core/analytics/analytics.service';

@@ -3,7 +3,7 @@ import { FaIconComponent, FaIconLibrary } from '@fortawesome/angular-fontawesome
 import type { IconProp } from '@fortawesome/fontawesome-svg-core';
 import { faWhatsapp } from '@fortawesome/free-brands-svg-icons';
 import { faComments, faPhone } from '@fortawesome/free-solid-svg-icons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../core/ionic/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';

@@ -13,9 +13,7 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/ionic/menu-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { IconeComponent } from '../../core/icones/icone.component';
 import { NavegacaoService } from '../../core/navigation/navegacao.service';
@@ -41,8 +39,6 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
     IonContent,
     IconeComponent,
     CarrosselBannersComponent,

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { FaIconLibrary } from '@fortawesome/angular-fontawesome';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SecaoAccordion } from '../../core/cards/secao-accordion';
 
