@@ -23,7 +23,7 @@ import { Plataforma } from './core/platform/app/plataforma';
 import { TelaAbertura } from './core/platform/splash/tela-abertura';
 import { BarraStatus } from './core/platform/status-bar/barra-status';
 import { ServicoDocumentosInicio } from './core/startup/servico-documentos-inicio';
-import { PrimeiraTela, quandoOciosoAposPrimeiraTela } from './core/startup/primeira-tela';
+import { PrimeiraTela, proximaTarefa, quandoOciosoAposPrimeiraTela } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { IconeMenuComponent } from './core/icones/icone-menu.component';
 import { carregarControladoresSobreposicao } from './core/ionic/controladores-sob-demanda';
@@ -241,24 +241,34 @@ export class AppComponent implements OnDestroy {
     }
   }
 
-  private iniciarAposPlataformaPronta(): void {
+  /**
+   * Each step starts in a task of its own, in this order: their requests and overlays then make
+   * several short tasks on a slow phone instead of one long one.
+   */
+  private async iniciarAposPlataformaPronta(): Promise<void> {
     this.authSubscription = this.authService.isAuthenticated$.subscribe((autenticado) =>
       this.onAuthenticationChanged(autenticado),
     );
-    this.iniciarEtapa('sincronização de notificações', () =>
-      this.notificacoesService.sincronizarNotificacoesComServidor(),
-    );
-    this.iniciarEtapa('mensagens push', () => this.pushNotificationService.init());
-    this.iniciarEtapa('atualização do acesso', () =>
-      this.authService.initializeAuth().then(() => this.authService.verificarExpiracao()),
-    );
-    this.iniciarEtapa('tabela de frete', () => this.atualizarTabelaFrete());
-    this.iniciarEtapa('municípios', () => this.atualizarMunicipios());
-    this.iniciarEtapa('documentos', () => this.secretService.init());
+    const etapas: [string, () => unknown][] = [
+      ['sincronização de notificações', () => this.notificacoesService.sincronizarNotificacoesComServidor()],
+      ['mensagens push', () => this.pushNotificationService.init()],
+      ['atualização do acesso', () => this.authService.initializeAuth().then(() => this.authService.verificarExpiracao())],
+      ['tabela de frete', () => this.atualizarTabelaFrete()],
+      ['municípios', () => this.atualizarMunicipios()],
+      ['documentos', () => this.secretService.init()],
+    ];
     if (this.platform.nativa) {
       const estilo = this.platform.android ? 'escura-translucida' : 'padrao';
-      this.iniciarEtapa('barra de status', () => this.statusBar.aplicarEstilo(estilo));
-      this.iniciarEtapa('tela de abertura', () => this.splashScreen.esconder());
+      etapas.push(
+        ['barra de status', () => this.statusBar.aplicarEstilo(estilo)],
+        ['tela de abertura', () => this.splashScreen.esconder()],
+      );
+    }
+    for (const [indice, [nome, etapa]] of etapas.entries()) {
+      if (indice > 0) {
+        await proximaTarefa();
+      }
+      this.iniciarEtapa(nome, etapa);
     }
   }
 
