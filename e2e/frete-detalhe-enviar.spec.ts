@@ -60,7 +60,7 @@ test('a budget without contact data proposes the user’s own, and its PDF carri
   await expect(toast(page, 'Orçamento de Frete atualizado com sucesso')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
-  const data = new Date(orcamento.data).toLocaleDateString('pt-BR').replaceAll('/', '-');
+  const data = new Date(orcamento.data).toLocaleDateString('pt-BR', { timeZone: 'America/Sao_Paulo' }).replaceAll('/', '-');
   const numeroSemAno = orcamento.numero.replace(/\/\d{4}$/, '');
   expect(numeroSemAno).toMatch(/^OF\d{2}1234$/);
   expect(download.suggestedFilename()).toBe(`orcamento_${numeroSemAno}_${data}.pdf`);
