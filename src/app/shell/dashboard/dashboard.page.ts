@@ -12,7 +12,6 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 // The icon's own file: the package's index would bring every screen's icons into this chunk.
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '../../core/ionic/menu-controller';
 import { AuthService } from '../../core/auth/auth.service';
 import { IconeComponent } from '../../core/icones/icone.component';
@@ -39,7 +38,6 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
     IconeComponent,
     CarrosselBannersComponent,
   ],

@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '../../core/ionic/menu-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -13,7 +12,6 @@ import { StorageService } from '../../core/storage/storage.service';
   selector: 'app-landing',
   templateUrl: './landing.page.html',
   styleUrl: './landing.page.scss',
-  imports: [IonContent],
 })
 export class LandingPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly menuCtrl = inject(MenuController);
