@@ -4,6 +4,7 @@ import {
   DEFAULT_CURRENCY_CODE,
   EnvironmentInjector,
   inject,
+  Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -17,6 +18,7 @@ import { provideServicoDocumentosInicio } from './documents/documents.providers'
 import { proximaTarefa } from './core/startup/primeira-tela';
 import { OBTER_SERVICOS_FRETE_INICIO, ServicosFreteInicio } from './core/startup/servicos-frete-inicio';
 import { provideShell } from './shell/shell.providers';
+import { criarServicosDaRaiz } from './servicos-da-raiz';
 
 // The composition root: the only place that binds the start-up's needs to the feature areas.
 export const appConfig: ApplicationConfig = {
@@ -43,8 +45,13 @@ export const appConfig: ApplicationConfig = {
       },
     },
     provideServicoDocumentosInicio(),
-    // The root screen is created in a task of its own, apart from the set-up of the providers: two
-    // shorter tasks instead of one long one on a slow phone.
-    provideAppInitializer(proximaTarefa),
+    // Three shorter tasks instead of one long one on a slow phone: the set-up of the providers, the
+    // services the root screen asks for, then the root screen itself.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      return proximaTarefa()
+        .then(() => criarServicosDaRaiz(injector))
+        .then(proximaTarefa);
+    }),
   ],
 };
