@@ -52,7 +52,7 @@ test('signed out: greets "caminhoneiro", no counter, nine tiles in three rows, f
   await expect(tela(page).getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
   await expect(tela(page).locator('.avatar img')).toHaveAttribute(
     'src',
-    'assets/images/avatar-motorista.svg',
+    'assets/images/avatar-motorista.png',
   );
 
   const nomes = [
@@ -242,7 +242,7 @@ test('signing out from the menu turns the greeting back to "caminhoneiro" and re
   await expect(tela(page).getByText('Olá caminhoneiro,', { exact: true })).toBeVisible();
   await expect(tela(page).locator('.avatar img')).toHaveAttribute(
     'src',
-    'assets/images/avatar-motorista.svg',
+    'assets/images/avatar-motorista.png',
   );
 });
 

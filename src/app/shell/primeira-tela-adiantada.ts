@@ -1,12 +1,13 @@
 import { AppConstants } from '../core/storage/app-constants';
 import { AuthStorageKeys } from '../core/storage/auth-storage-keys';
 import { lerDireto } from '../core/storage/leitura-direta';
+import { adiantarPrimeiroBanner } from './dashboard/primeiro-banner';
 
 /**
  * Starts fetching the first screen's code while the app starts, instead of once the router has
- * chosen it: the home screen for a user who has seen the landing screen, the landing screen otherwise
- * (the same choice as the home screen's guard). Only a guess: the router still decides, and a wrong
- * or failed guess only costs the download.
+ * chosen it: the home screen (and its first banner) for a user who has seen the landing screen, the
+ * landing screen otherwise (the same choice as the home screen's guard). Only a guess: the router
+ * still decides, and a wrong or failed guess only costs the download.
  */
 export function adiantarPrimeiraTela(caminho: string): void {
   if (caminho === AppConstants.LANDING_PAGE) {
@@ -21,7 +22,11 @@ export function adiantarPrimeiraTela(caminho: string): void {
       if (!leitura) {
         return undefined;
       }
-      return leitura.valor === true ? import('./dashboard/dashboard.page') : import('./landing/landing.page');
+      if (leitura.valor !== true) {
+        return import('./landing/landing.page');
+      }
+      adiantarPrimeiroBanner();
+      return import('./dashboard/dashboard.page');
     })
     .catch(() => undefined);
 }

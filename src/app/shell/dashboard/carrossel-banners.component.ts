@@ -19,6 +19,7 @@ import type { DadosAvisoURLExterna } from '../../core/navigation/dados-aviso-url
 import { PrimeiraTela, quandoOciosoAposPrimeiraTela } from '../../core/startup/primeira-tela';
 import { CARREGAR_CARROSSEL, ControleCarrossel } from './controle-carrossel';
 import { DashboardNavegacao, ORIGEM_BANNER, OrigemTelaDte } from './dashboard-navegacao';
+import { PRIMEIRO_BANNER } from './primeiro-banner';
 
 /** One banner: its picture, the text that names it and what a tap does. */
 interface Banner {
@@ -73,34 +74,34 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
 
   readonly banners: readonly Banner[] = [
     {
-      imagem: 'assets/images/Pradel720x270.svg',
+      imagem: PRIMEIRO_BANNER,
       alt: '',
       rotulo: 'Programa Pradel',
       acao: () => this.toPradelPage(),
     },
     {
-      imagem: 'assets/images/CertificacaoTAC1024x384px.svg',
+      imagem: 'assets/images/CertificacaoTAC1024x384px.jpg',
       alt: 'Imagem para o acesso a Certificação TAC',
       acao: () => void this.avisoCertificacaoTAC(),
     },
     {
-      imagem: 'assets/images/DTe3728x1398.svg',
+      imagem: 'assets/images/DTe3728x1398.jpg',
       alt: 'Imagem para o acesso ao DTe',
       acao: () => this.toDTePage(),
     },
     {
-      imagem: 'assets/images/banner_caixa_1024x394.svg',
+      imagem: 'assets/images/banner_caixa_1024x394.jpeg',
       alt: '',
       rotulo: 'Caixa Econômica Federal para o caminhoneiro',
       acao: () => void this.toCaixaCaminhoneiroPage(),
     },
     {
-      imagem: 'assets/images/banner_RNTRC.svg',
+      imagem: 'assets/images/banner_RNTRC.jpeg',
       alt: 'Imagem para o acesso ao RNTRC',
       acao: () => this.toRNTRCPage(),
     },
     {
-      imagem: 'assets/images/banner_Pesquisa.svg',
+      imagem: 'assets/images/banner_Pesquisa.png',
       alt: 'Imagem para pesquisa Fendral',
       acao: () => this.toPesquisasPage(),
     },

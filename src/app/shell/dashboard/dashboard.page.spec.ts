@@ -117,7 +117,7 @@ describe('DashboardPage', () => {
 
       expect(texto('.saudacao__nome')).toBe('Olá caminhoneiro,');
       expect(texto('.saudacao__pergunta')).toBe('O que você gostaria de fazer?');
-      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.svg');
+      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.png');
       expect(elemento.querySelector('.sino__contador')).toBeNull();
       expect(auth.getFotoUsuario).not.toHaveBeenCalled();
     });
@@ -134,7 +134,7 @@ describe('DashboardPage', () => {
       auth.sair();
       await redesenhar();
       expect(texto('.saudacao__nome')).toBe('Olá caminhoneiro,');
-      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.svg');
+      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.png');
     });
 
     it('already signed in when it opens: the replayed state shows the name at once', async () => {
@@ -156,7 +156,7 @@ describe('DashboardPage', () => {
       await redesenhar();
 
       expect(texto('.saudacao__nome')).toBe('Olá João da Silva Pereira,');
-      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.svg');
+      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.png');
     });
 
     it('a photo that arrives after the sign-out is not shown', async () => {
@@ -170,7 +170,7 @@ describe('DashboardPage', () => {
       entregar(FOTO);
       await redesenhar();
 
-      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.svg');
+      expect(avatar().getAttribute('src')).toBe('assets/images/avatar-motorista.png');
       expect(fixture.componentInstance.picture).toBeUndefined();
     });
   });
@@ -317,12 +317,12 @@ describe('DashboardPage', () => {
       );
 
       expect(banners).toEqual([
-        ['assets/images/Pradel720x270.svg', 'Programa Pradel'],
-        ['assets/images/CertificacaoTAC1024x384px.svg', 'Imagem para o acesso a Certificação TAC'],
-        ['assets/images/DTe3728x1398.svg', 'Imagem para o acesso ao DTe'],
-        ['assets/images/banner_caixa_1024x394.svg', 'Caixa Econômica Federal para o caminhoneiro'],
-        ['assets/images/banner_RNTRC.svg', 'Imagem para o acesso ao RNTRC'],
-        ['assets/images/banner_Pesquisa.svg', 'Imagem para pesquisa Fendral'],
+        ['assets/images/Pradel720x270.jpg', 'Programa Pradel'],
+        ['assets/images/CertificacaoTAC1024x384px.jpg', 'Imagem para o acesso a Certificação TAC'],
+        ['assets/images/DTe3728x1398.jpg', 'Imagem para o acesso ao DTe'],
+        ['assets/images/banner_caixa_1024x394.jpeg', 'Caixa Econômica Federal para o caminhoneiro'],
+        ['assets/images/banner_RNTRC.jpeg', 'Imagem para o acesso ao RNTRC'],
+        ['assets/images/banner_Pesquisa.png', 'Imagem para pesquisa Fendral'],
       ]);
     });
 
