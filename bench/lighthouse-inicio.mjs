@@ -6,6 +6,7 @@
 //   LIGHTHOUSE_RUNS   runs per screen (default 5)
 //   CHROME_PATH       the Chromium to drive (default /usr/bin/chromium)
 //   E2E_DIST          built app to serve (default dist/bench/browser, written by bundle-size.mjs)
+//   LIGHTHOUSE_TELAS  which first screens to measure, comma-separated (default landing,home)
 //   LIGHTHOUSE_COMPARAR  another built app (e.g. an older build) served on the next port and
 //                     measured interleaved with the first, run by run, so both see the same load
 import { spawn } from 'node:child_process';
@@ -112,7 +113,7 @@ const servidores = [];
 try {
   for (const alvo of alvos) servidores.push(await iniciarServidor(Number(new URL(alvo.base).port), alvo.dist));
   console.log(`\nLighthouse ${execucoes}× (mobile preset, simulated throttling), median (range)`);
-  for (const tela of ['landing', 'home']) {
+  for (const tela of (process.env.LIGHTHOUSE_TELAS ?? 'landing,home').split(',')) {
     const medidas = alvos.map(() => []);
     for (let i = 0; i < execucoes; i++) {
       for (const [j, alvo] of alvos.entries()) medidas[j].push(await medir(tela, alvo.base));
