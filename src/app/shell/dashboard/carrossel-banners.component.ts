@@ -194,11 +194,16 @@ export class CarrosselBannersComponent implements OrigemTelaDte, AfterViewInit, 
         return;
       }
       // The autoplay ticks and the touch tracking need no change detection.
-      this.controle = this.zone.runOutsideAngular(() =>
+      const controle = await this.zone.runOutsideAngular(() =>
         criar(this.container().nativeElement, this.paginacao().nativeElement, this.slideOpts),
       );
+      if (this.destruido) {
+        controle.destruir();
+        return;
+      }
+      this.controle = controle;
       if (this.pausado) {
-        this.controle.pausar();
+        controle.pausar();
       }
     } catch (erro) {
       console.error('Erro ao iniciar o carrossel de banners', erro);

@@ -13,7 +13,7 @@ export type CriarCarrossel = (
   elemento: HTMLElement,
   paginacao: HTMLElement,
   opcoes: SwiperOptions,
-) => ControleCarrossel;
+) => Promise<ControleCarrossel>;
 
 /**
  * Loads the carousel library on demand: it arrives in a chunk of its own after the home screen has

@@ -64,7 +64,7 @@ describe('DashboardPage', () => {
       retomar: vi.fn<() => void>(),
       destruir: vi.fn<() => void>(),
     };
-    criarCarrossel = vi.fn<CriarCarrossel>(() => controle);
+    criarCarrossel = vi.fn<CriarCarrossel>(async () => controle);
     carregarCarrossel = async () => criarCarrossel;
     TestBed.configureTestingModule({
       providers: [
@@ -296,6 +296,17 @@ describe('DashboardPage', () => {
 
       fixture.destroy();
       expect(controle.destruir).toHaveBeenCalledOnce();
+    });
+
+    it('a page closed while the carousel is being set up destroys it once it is ready', async () => {
+      let pronto: (c: ControleCarrossel) => void = () => undefined;
+      criarCarrossel.mockImplementation(() => new Promise((r) => (pronto = r)));
+      await abrir();
+      expect(criarCarrossel).toHaveBeenCalledOnce();
+
+      fixture.destroy();
+      pronto(controle);
+      await vi.waitFor(() => expect(controle.destruir).toHaveBeenCalledOnce());
     });
 
     it('pauses while the home screen is hidden under another page and resumes when it comes back', async () => {
