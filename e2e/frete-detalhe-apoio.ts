@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { aguardarArmazenamento, gravarArmazenado } from './support/armazenamento';
 import { BASE_URL, USUARIOS_TESTE } from './support/dev-backend';
 import { entrarPelaLanding } from './support/entrada';
+import { toast } from './support/tela';
 
 // What the budget detail tests share: the sample budgets of the dev-backend written into the
 // signed-in user's store, the detail opened by its address, the action popover and axe.
@@ -90,8 +91,12 @@ interface Violacao {
 }
 type Analisador = new (opcoes: { page: Page }) => { analyze(): Promise<{ violations: Violacao[] }> };
 
-/** Serious and critical axe findings of what the page shows now. */
+/**
+ * Serious and critical axe findings of what the page shows now. The sign-in's welcome toast is let
+ * go first: caught while it fades out, its text reads as too faint for its background.
+ */
 export async function violacoesGraves(page: Page): Promise<string[]> {
+  await expect(toast(page, 'Bem-vindo(a)')).toHaveCount(0, { timeout: 10_000 });
   const modulo = (await import('@axe-core/playwright' as string)) as { default: Analisador };
   const { violations } = await new modulo.default({ page }).analyze();
   return violations
