@@ -18,9 +18,7 @@ export async function criarSwiperCarrossel(
     pagination: { ...pagination, el: paginacao },
   });
   await proximaTarefa();
-  if (!swiper.destroyed) {
-    swiper.init();
-  }
+  swiper.init();
   return {
     pausar: () => swiper.autoplay?.stop(),
     retomar: () => swiper.autoplay?.start(),
