@@ -423,11 +423,14 @@ describe('AuthService', () => {
     it('an open app signs out by itself when the token expires; reading the signal never does', async () => {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
       const limparKeys = vi.spyOn(TestBed.inject(StorageService), 'limparKeys');
-      await entrar(usuario(), jwtCom({ sub: CPF, exp: emSegundos(60) }));
+      const exp = emSegundos(60);
+      await entrar(usuario(), jwtCom({ sub: CPF, exp }));
       expect(service.autenticado()).toBe(true);
+      // Waiting for the sign-in moves the fake clock on too, by however many polls it took.
+      const ateExpirar = exp * 1000 - Date.now();
 
       vi.setSystemTime(Date.now() + 59_000);
-      vi.advanceTimersByTime(59_000);
+      vi.advanceTimersByTime(ateExpirar - 1_000);
       expect(service.autenticado()).toBe(true);
       expect(limparKeys).not.toHaveBeenCalled();
 
