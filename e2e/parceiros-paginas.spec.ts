@@ -67,7 +67,10 @@ test('the SEST SENAT hub: "Cursos" folds open and shut, its links and "Saúde" g
   await cursos.click();
   // A tap while the section is still unfolding can miss its link, as a finger would.
   await expect(presenciais).toBeVisible();
-  await expect(tela(page).locator('ion-accordion.accordion-expanding')).toHaveCount(0);
+  // Until the fold has finished the link can still lie under its clipped edge.
+  await expect
+    .poll(() => tela(page).locator('.accordion__area--aberta').evaluate((area) => area.getAnimations().length))
+    .toBe(0);
   await tela(page).getByRole('button', { name: 'Certificação Profissional TAC' }).click();
   await expect(alerta(page).getByRole('heading', { name: 'Cursos' })).toBeVisible();
   await expect(alerta(page)).toContainText(
