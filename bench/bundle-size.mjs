@@ -12,6 +12,7 @@ if (!process.argv.includes('--sem-build')) {
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  execSync(`node scripts/compilar-no-carregamento.mjs ${join(saida, 'browser')}`, { stdio: 'inherit' });
 }
 const pasta = join(saida, 'browser');
 const html = readFileSync(join(pasta, 'index.html'), 'utf8');

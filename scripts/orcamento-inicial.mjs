@@ -5,24 +5,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { arquivosIniciais } from './arquivos-iniciais.mjs';
 
 const AVISO_KB = 220;
 const LIMITE_KB = 300;
 const pasta = process.argv[2] ?? 'dist/rodalis/browser';
 
-const html = readFileSync(join(pasta, 'index.html'), 'utf8');
-const entradas = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => !/^https?:/.test(f));
-const iniciais = new Set();
-const fila = [...entradas];
-while (fila.length) {
-  const arquivo = fila.pop();
-  if (iniciais.has(arquivo)) continue;
-  iniciais.add(arquivo);
-  if (!arquivo.endsWith('.js')) continue;
-  const codigo = readFileSync(join(pasta, arquivo), 'utf8');
-  // Static imports only (`import"./x.js"`, `from"./x.js"`); `import("./x.js")` loads on demand.
-  for (const m of codigo.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) fila.push(m[1]);
-}
+const iniciais = arquivosIniciais(pasta);
 const kb = [...iniciais].reduce((t, f) => t + gzipSync(readFileSync(join(pasta, f)), { level: 9 }).length, 0) / 1024;
 const texto = `Initial JS+CSS (${iniciais.size} files): ${kb.toFixed(1)} KB gzip (warning above ${AVISO_KB} KB, error above ${LIMITE_KB} KB)`;
 if (kb > LIMITE_KB) {
