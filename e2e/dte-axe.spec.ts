@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { analisarEmRepouso } from './support/axe';
+import { analisarEmRepouso, graves } from './support/axe';
 import { BASE_URL, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { entrarPelaLanding } from './support/entrada';
 
@@ -15,10 +15,7 @@ async function violacoesGraves(page: Page): Promise<string[]> {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-  const violations = await analisarEmRepouso(page);
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  return graves(await analisarEmRepouso(page));
 }
 
 async function semear(request: APIRequestContext): Promise<Record<string, string>> {

@@ -83,23 +83,13 @@ export function acao(page: Page, texto: string) {
   return page.locator('ion-popover app-selecionar-acao ion-item').filter({ hasText: new RegExp(`^${texto}$`) });
 }
 
-interface Violacao {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: { target: unknown[] }[];
-}
-type Analisador = new (opcoes: { page: Page }) => { analyze(): Promise<{ violations: Violacao[] }> };
-
 /**
  * Serious and critical axe findings of what the page shows now. The sign-in's welcome toast is let
  * go first: caught while it fades out, its text reads as too faint for its background.
  */
 export async function violacoesGraves(page: Page): Promise<string[]> {
   await expect(toast(page, 'Bem-vindo(a)')).toHaveCount(0, { timeout: 10_000 });
-  const modulo = (await import('@axe-core/playwright' as string)) as { default: Analisador };
-  const { violations } = await new modulo.default({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  // Loaded here: the PDF bench shares this file and never runs axe.
+  const { analisarEmRepouso, graves } = await import('./support/axe');
+  return graves(await analisarEmRepouso(page));
 }

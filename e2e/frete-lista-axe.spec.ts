@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { analisarEmRepouso } from './support/axe';
+import { analisarEmRepouso, graves } from './support/axe';
 import { resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { entrarPelaLanding } from './support/entrada';
 import { abrirFiltro, abrirMeusFretes, lista, semearAmostra } from './frete-lista-apoio';
@@ -10,10 +10,7 @@ import { abrirFiltro, abrirMeusFretes, lista, semearAmostra } from './frete-list
 const joao = USUARIOS_TESTE.joao;
 
 async function violacoesGraves(page: Page): Promise<string[]> {
-  const violations = await analisarEmRepouso(page);
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  return graves(await analisarEmRepouso(page));
 }
 
 test.beforeEach(async ({ page, request }) => {

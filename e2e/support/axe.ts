@@ -12,13 +12,14 @@ export async function violacoesGraves(page: Page): Promise<string[]> {
   // The start-up's "Aguarde..." fades out over the screen; axe must see the screen, not the fade.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await aguardarAnimacoes(page);
-  const violations = await analisarEmRepouso(page);
+  return graves(await analisarEmRepouso(page));
+}
+
+/** One line per serious or critical violation among those axe found. */
+export function graves(violations: readonly Result[]): string[] {
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-    );
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
 }
 
 /**
