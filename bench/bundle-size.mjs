@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { arquivosIniciais } from '../scripts/arquivos-iniciais.mjs';
 
 const saida = 'dist/bench';
 if (!process.argv.includes('--sem-build')) {
@@ -15,24 +16,13 @@ if (!process.argv.includes('--sem-build')) {
   execSync(`node scripts/compilar-no-carregamento.mjs ${join(saida, 'browser')}`, { stdio: 'inherit' });
 }
 const pasta = join(saida, 'browser');
-const html = readFileSync(join(pasta, 'index.html'), 'utf8');
-
-// Everything the first visit loads before any route: the entry points named by the page and
-// every chunk they import statically (the build's metafile tells which).
+// Everything the first visit loads before any route: the entry points named by the page and every
+// chunk they import statically, the same files the build's budget counts.
+const iniciais = arquivosIniciais(pasta);
+// The build's record of which package files went into each output.
 const metafile = JSON.parse(readFileSync(join(saida, 'stats.json'), 'utf8'));
 const saidas = metafile.outputs;
 const prefixo = Object.keys(saidas)[0].slice(0, Object.keys(saidas)[0].lastIndexOf('/') + 1);
-const entradas = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]).filter((f) => !/^https?:/.test(f));
-const iniciais = new Set();
-const fila = [...entradas];
-while (fila.length) {
-  const arquivo = fila.pop();
-  if (iniciais.has(arquivo)) continue;
-  iniciais.add(arquivo);
-  for (const imp of saidas[prefixo + arquivo]?.imports ?? []) {
-    if (imp.kind === 'import-statement') fila.push(imp.path.slice(prefixo.length));
-  }
-}
 const kb = (n) => (n / 1024).toFixed(1).padStart(8) + ' KB';
 const medir = (arquivo) => {
   const conteudo = readFileSync(join(pasta, arquivo));
