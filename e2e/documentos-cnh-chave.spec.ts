@@ -73,6 +73,42 @@ test('download with a new key, reload and the key typed again, wrong key, then r
   await expect(modal).toHaveCount(0);
 });
 
+test('the start-up overlays that come up under the key modal after a reload leave its focus alone', async ({ page }) => {
+  await abrirCnh(page, joao.cpf);
+  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
+  await digitarChave(page, '4821');
+  await botao(modalChave(page), 'Cadastrar').click();
+  await esperarLicenca(page);
+
+  // Where the focus is each time a start-up "Aguarde..." finishes coming up while the modal is coming up.
+  await page.addInitScript(() => {
+    const janela = window as unknown as { focoSobModal: string[] };
+    janela.focoSobModal = [];
+    let modalVindo = false;
+    document.addEventListener('ionModalWillPresent', () => (modalVindo = true));
+    document.addEventListener('ionModalDidPresent', () => (modalVindo = false));
+    document.addEventListener('ionLoadingDidPresent', () => {
+      if (!modalVindo) return;
+      // Read once the toolkit has done what it does after the event.
+      setTimeout(() => {
+        const foco = document.activeElement;
+        const onde = foco?.closest('ion-loading') ? 'loading' : foco?.closest('ion-modal') ? `modal ${foco.tagName}` : (foco?.tagName ?? '');
+        janela.focoSobModal.push(onde);
+      });
+    });
+  });
+  await page.reload();
+  const campo = modalChave(page).locator('input:not(.cloned-input)');
+  await expect(campo).toBeFocused();
+  const focos = await page.evaluate(() => (window as unknown as { focoSobModal: string[] }).focoSobModal);
+  // Nothing took the focus from the modal's field, nor moved it to another of the modal's controls.
+  expect(focos.filter((onde) => onde === 'loading' || (onde.startsWith('modal') && onde !== 'modal INPUT'))).toEqual([]);
+
+  await campo.pressSequentially('4821');
+  await botao(modalChave(page), 'Entrar').click();
+  await esperarLicenca(page);
+});
+
 test('the close button of the key modal leads home; a sign-out leaves no licence or key hash behind', async ({ page }) => {
   await abrirCnh(page, joao.cpf);
   await telaAtiva(page).getByText(TEXTO_BAIXAR).click();

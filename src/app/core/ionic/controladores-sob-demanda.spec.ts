@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { loadingSobDemanda, toastSobDemanda } from './controladores-sob-demanda';
+import { deixarFocoAoQueVierPorCima, loadingSobDemanda, toastSobDemanda } from './controladores-sob-demanda';
 
 describe('overlay controllers loaded on demand', () => {
   function falso(nome: string) {
@@ -48,5 +48,45 @@ describe('overlay controllers loaded on demand', () => {
       providers: [{ provide: LoadingController, useValue: loading }],
     });
     await expect(loadingSobDemanda(injector).create({})).rejects.toThrow('sem overlay');
+  });
+
+  describe('a loading that a dialog opens over while it comes up', () => {
+    function elemento(tag: string, overlayIndex: number): HTMLElement & { overlayIndex: number; keyboardClose: boolean } {
+      const el = Object.assign(document.createElement(tag), { overlayIndex, keyboardClose: true });
+      document.body.appendChild(el);
+      return el;
+    }
+    const anunciar = (el: HTMLElement, evento: string) => el.dispatchEvent(new CustomEvent(evento, { bubbles: true }));
+
+    afterEach(() => document.body.replaceChildren());
+
+    it('leaves the focus to a dialog made after it, until it is up, and only to such a dialog', async () => {
+      const loading = elemento('ion-loading', 5);
+      const controlador = { ...falso('loading'), create: vi.fn(async () => loading) };
+      const injector = Injector.create({ providers: [{ provide: LoadingController, useValue: controlador }] });
+      await loadingSobDemanda(injector).create({});
+
+      // A dialog made before the loading lies beneath it; a toast is no dialog.
+      anunciar(elemento('ion-modal', 3), 'ionModalWillPresent');
+      anunciar(elemento('ion-toast', 9), 'ionToastWillPresent');
+      expect(loading.keyboardClose).toBe(true);
+
+      anunciar(elemento('ion-modal', 6), 'ionModalWillPresent');
+      expect(loading.keyboardClose).toBe(false);
+
+      // Once the loading is up it no longer listens.
+      loading.keyboardClose = true;
+      anunciar(loading, 'ionLoadingDidPresent');
+      anunciar(elemento('ion-alert', 7), 'ionAlertWillPresent');
+      expect(loading.keyboardClose).toBe(true);
+    });
+
+    it('stops listening when it is dismissed before it is up', () => {
+      const loading = elemento('ion-loading', 5);
+      deixarFocoAoQueVierPorCima(loading);
+      anunciar(loading, 'ionLoadingDidDismiss');
+      anunciar(elemento('ion-popover', 8), 'ionPopoverWillPresent');
+      expect(loading.keyboardClose).toBe(true);
+    });
   });
 });

@@ -55,22 +55,60 @@ interface Chamadas {
 function sobDemanda<C extends Controlador>(
   injector: Injector,
   codigo: CodigoControlador<C>,
+  aoCriar: (sobreposicao: unknown) => void = () => undefined,
 ): ControladorSobreposicao<C> {
   const com = <R>(chamada: (c: Chamadas) => Promise<R>): Promise<R> => {
     const chamar = (token: ProviderToken<C>) => chamada(injector.get(token) as unknown as Chamadas);
     return codigo.token ? chamar(codigo.token) : codigo.carregar().then(chamar);
   };
   const chamadas: Chamadas = {
-    create: (opcoes) => com((c) => c.create(opcoes)),
+    create: (opcoes) =>
+      com((c) => c.create(opcoes)).then((sobreposicao) => {
+        aoCriar(sobreposicao);
+        return sobreposicao;
+      }),
     dismiss: (dados, papel, id) => com((c) => c.dismiss(dados, papel, id)),
     getTop: () => com((c) => c.getTop()),
   };
   return chamadas as unknown as ControladorSobreposicao<C>;
 }
 
+/** What the dialogs the user works in announce as they start to come up. */
+const APRESENTACOES_POR_CIMA = [
+  'ionModalWillPresent',
+  'ionPopoverWillPresent',
+  'ionAlertWillPresent',
+  'ionActionSheetWillPresent',
+];
+
+/**
+ * A loading overlay that another dialog opens over while the loading is still coming up ends up
+ * beneath that dialog. Ionic would still blur the dialog's field and, once the loading is up, take
+ * the focus for it; the dialog's focus trap then hands the focus to the dialog's first button, so
+ * whatever the user was typing goes there. Such a loading leaves the focus alone.
+ */
+export function deixarFocoAoQueVierPorCima(sobreposicao: unknown): void {
+  if (!(sobreposicao instanceof HTMLElement)) {
+    return;
+  }
+  const loading = sobreposicao as HTMLIonLoadingElement;
+  const documento = loading.ownerDocument;
+  const recuar = (evento: Event) => {
+    // A dialog made before the loading lies beneath it: the loading keeps the focus from it.
+    const indice = (evento.target as { overlayIndex?: number } | null)?.overlayIndex ?? 0;
+    if (indice > loading.overlayIndex) {
+      loading.keyboardClose = false;
+    }
+  };
+  const soltar = () => APRESENTACOES_POR_CIMA.forEach((evento) => documento.removeEventListener(evento, recuar));
+  APRESENTACOES_POR_CIMA.forEach((evento) => documento.addEventListener(evento, recuar));
+  loading.addEventListener('ionLoadingDidPresent', soltar, { once: true });
+  loading.addEventListener('ionLoadingDidDismiss', soltar, { once: true });
+}
+
 /** Ionic's loading controller, loaded on its first use. */
 export function loadingSobDemanda(injector: Injector): ControladorSobreposicao<LoadingController> {
-  return sobDemanda(injector, LOADING);
+  return sobDemanda(injector, LOADING, deixarFocoAoQueVierPorCima);
 }
 
 /** Ionic's toast controller, loaded on its first use. */
