@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 
 import { BASE_URL, entrarComCivis, falhar, limparFalhas, limparRequisicoes, requisicoes, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { chavesArmazenadas } from './support/armazenamento';
-import { entrarPelaLanding } from './support/entrada';
+import { abrirAposInicio, entrarPelaLanding, esperarAguardesDoInicio } from './support/entrada';
 import { ER0010, ER0011 } from './support/mensagens';
 import { toast } from './support/tela';
 
@@ -327,7 +327,7 @@ test('after a sign-out another user sees only their own month, and nothing of th
   await abrirLista(page);
   await expect(cartoes(page)).toHaveCount(12);
 
-  await page.goto('/dashboard');
+  await abrirAposInicio(page, '/dashboard');
   await page.getByRole('button', { name: 'menu', exact: true }).first().click();
   await page.locator('ion-menu').getByText('Sair da conta').click();
   await expect(page).toHaveURL(/\/landing$/, { timeout: 15_000 });
@@ -337,6 +337,7 @@ test('after a sign-out another user sees only their own month, and nothing of th
     .poll(() => chavesArmazenadas(page).catch(() => [`lendo ${joao.cpf}`]), { timeout: 15_000 })
     .not.toContainEqual(expect.stringContaining(joao.cpf));
   await expect(page).toHaveURL(/\/landing$/, { timeout: 15_000 });
+  await esperarAguardesDoInicio(page);
 
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, maria.cpf);
