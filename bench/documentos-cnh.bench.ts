@@ -92,8 +92,8 @@ test('bench: the stored driving licence decrypted and shown', async ({ page, req
   for (let i = 0; i < RODADAS; i++) {
     await page.reload();
     await expect(modalChave(page)).toBeVisible();
-    // After a reload the start-up's "Aguarde..." can come up over the modal; closing, it hands the
-    // focus back to the modal's close button, and digits typed meanwhile would land there.
+    // After a reload the start-up's "Aguarde..." overlays come up around the modal: the key is typed
+    // once they have gone and the field has the focus, so the figures time the key, not the start.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(modalChave(page).locator('input:not(.cloned-input)')).toBeFocused();
     await digitarChave(page, CHAVE);
