@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { chavesArmazenadas, gravarArmazenado, lerArmazenado } from './support/armazenamento';
 import { BASE_URL, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { toast } from './support/tela';
@@ -15,6 +15,15 @@ const CHAVE_HASH = `DOCUMENTO_${joao.cpf}`;
 test.beforeEach(async ({ request }) => {
   await resetar(request);
 });
+
+/** Signed in as João, the licence screen opened and the licence downloaded under a new `chave`. */
+async function baixarComNovaChave(page: Page, chave: string): Promise<void> {
+  await abrirCnh(page, joao.cpf);
+  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
+  await digitarChave(page, chave);
+  await botao(modalChave(page), 'Cadastrar').click();
+  await esperarLicenca(page);
+}
 
 test('download with a new key, reload and the key typed again, wrong key, then removal', async ({ page }) => {
   await abrirCnh(page, joao.cpf);
@@ -74,11 +83,7 @@ test('download with a new key, reload and the key typed again, wrong key, then r
 });
 
 test('the start-up overlays that come up under the key modal after a reload leave its focus alone', async ({ page }) => {
-  await abrirCnh(page, joao.cpf);
-  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
-  await digitarChave(page, '4821');
-  await botao(modalChave(page), 'Cadastrar').click();
-  await esperarLicenca(page);
+  await baixarComNovaChave(page, '4821');
 
   // Where the focus is each time a start-up "Aguarde..." finishes coming up while the modal is coming up.
   await page.addInitScript(() => {
@@ -110,11 +115,7 @@ test('the start-up overlays that come up under the key modal after a reload leav
 });
 
 test('the close button of the key modal leads home; a sign-out leaves no licence or key hash behind', async ({ page }) => {
-  await abrirCnh(page, joao.cpf);
-  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
-  await digitarChave(page, '0907');
-  await botao(modalChave(page), 'Cadastrar').click();
-  await esperarLicenca(page);
+  await baixarComNovaChave(page, '0907');
 
   await page.reload();
   await modalChave(page).getByRole('button', { name: 'Fechar' }).click();
@@ -130,11 +131,7 @@ test('the close button of the key modal leads home; a sign-out leaves no licence
 });
 
 test('"Esqueci a chave de acesso": "Cancelar" keeps the modal, "Confirmar" signs out and deletes the documents', async ({ page }) => {
-  await abrirCnh(page, joao.cpf);
-  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
-  await digitarChave(page, '5317');
-  await botao(modalChave(page), 'Cadastrar').click();
-  await esperarLicenca(page);
+  await baixarComNovaChave(page, '5317');
   await page.reload();
 
   const modal = modalChave(page);
@@ -155,11 +152,7 @@ test('"Esqueci a chave de acesso": "Cancelar" keeps the modal, "Confirmar" signs
 });
 
 test('a new issue on the server replaces the stored copy at the next entry, asking nothing', async ({ page, request }) => {
-  await abrirCnh(page, joao.cpf);
-  await telaAtiva(page).getByText(TEXTO_BAIXAR).click();
-  await digitarChave(page, '7391');
-  await botao(modalChave(page), 'Cadastrar').click();
-  await esperarLicenca(page);
+  await baixarComNovaChave(page, '7391');
   await expect.poll(() => lerArmazenado(page, CHAVE_CNH)).toBeTruthy();
   const antes = await lerArmazenado(page, CHAVE_CNH);
 
