@@ -51,41 +51,41 @@ describe('overlay controllers loaded on demand', () => {
   });
 
   describe('a loading that a dialog opens over while it comes up', () => {
-    function elemento(tag: string, overlayIndex: number): HTMLElement & { overlayIndex: number; keyboardClose: boolean } {
-      const el = Object.assign(document.createElement(tag), { overlayIndex, keyboardClose: true });
-      document.body.appendChild(el);
-      return el;
+    // Plain elements standing in for the overlays: Ionic's own would number themselves when attached.
+    function elemento(overlayIndex: number): HTMLElement & { overlayIndex: number; keyboardClose: boolean } {
+      const el = document.body.appendChild(document.createElement('div'));
+      return Object.assign(el, { overlayIndex, keyboardClose: true });
     }
     const anunciar = (el: HTMLElement, evento: string) => el.dispatchEvent(new CustomEvent(evento, { bubbles: true }));
 
     afterEach(() => document.body.replaceChildren());
 
     it('leaves the focus to a dialog made after it, until it is up, and only to such a dialog', async () => {
-      const loading = elemento('ion-loading', 5);
+      const loading = elemento(5);
       const controlador = { ...falso('loading'), create: vi.fn(async () => loading) };
       const injector = Injector.create({ providers: [{ provide: LoadingController, useValue: controlador }] });
       await loadingSobDemanda(injector).create({});
 
       // A dialog made before the loading lies beneath it; a toast is no dialog.
-      anunciar(elemento('ion-modal', 3), 'ionModalWillPresent');
-      anunciar(elemento('ion-toast', 9), 'ionToastWillPresent');
+      anunciar(elemento(3), 'ionModalWillPresent');
+      anunciar(elemento(9), 'ionToastWillPresent');
       expect(loading.keyboardClose).toBe(true);
 
-      anunciar(elemento('ion-modal', 6), 'ionModalWillPresent');
+      anunciar(elemento(6), 'ionModalWillPresent');
       expect(loading.keyboardClose).toBe(false);
 
       // Once the loading is up it no longer listens.
       loading.keyboardClose = true;
       anunciar(loading, 'ionLoadingDidPresent');
-      anunciar(elemento('ion-alert', 7), 'ionAlertWillPresent');
+      anunciar(elemento(7), 'ionAlertWillPresent');
       expect(loading.keyboardClose).toBe(true);
     });
 
     it('stops listening when it is dismissed before it is up', () => {
-      const loading = elemento('ion-loading', 5);
+      const loading = elemento(5);
       deixarFocoAoQueVierPorCima(loading);
       anunciar(loading, 'ionLoadingDidDismiss');
-      anunciar(elemento('ion-popover', 8), 'ionPopoverWillPresent');
+      anunciar(elemento(8), 'ionPopoverWillPresent');
       expect(loading.keyboardClose).toBe(true);
     });
   });
