@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { entrarPelaLanding } from './support/entrada';
+import { abrirAposInicio, entrarPelaLanding } from './support/entrada';
 
 // Shared steps of the driving-licence browser tests.
 
@@ -19,7 +19,7 @@ export function modalChave(page: Page): Locator {
 /** Signed in as `cpf`, from the home screen through the documents hub to the licence screen. */
 export async function abrirCnh(page: Page, cpf: string): Promise<void> {
   await entrarPelaLanding(page, cpf);
-  await page.goto('/documentos');
+  await abrirAposInicio(page, '/documentos');
   await page.locator('app-documentos').getByText('Habilitação', { exact: true }).click();
   await expect(page).toHaveURL(/\/cnh$/);
   await expect(telaAtiva(page).getByRole('heading', { name: 'CNH', exact: true })).toBeVisible();

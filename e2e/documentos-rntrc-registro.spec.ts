@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { lerArmazenado } from './support/armazenamento';
 import { falhar, resetar, USUARIOS_TESTE } from './support/dev-backend';
-import { entrarPelaLanding } from './support/entrada';
+import { abrirAposInicio, entrarPelaLanding } from './support/entrada';
 import { toast } from './support/tela';
 import { botao, digitarChave, modalChave } from './documentos-cnh-apoio';
 import { textoDoPdf } from './frete-detalhe-pdf';
@@ -24,7 +24,7 @@ async function semViolacoesGraves(page: Page, seletor: string): Promise<void> {
 }
 
 async function abrirRntrc(page: Page): Promise<void> {
-  await page.goto('/documentos');
+  await abrirAposInicio(page, '/documentos');
   await page.locator('app-documentos').getByText('RNTRC', { exact: true }).click();
 }
 
@@ -115,7 +115,7 @@ test('a failed download leaves the error card, never a blank screen', async ({ p
 });
 
 test('signed out: the digital tab, no tab bar, twice "not signed in"; back leads to the hub', async ({ page }) => {
-  await page.goto('/documentos');
+  await abrirAposInicio(page, '/documentos');
   await page.locator('app-documentos').getByText('RNTRC', { exact: true }).click();
   await expect(page).toHaveURL(/\/rntrc\/rntrc-digital$/);
   const tela = page.locator('app-rntrc-digital');

@@ -11,6 +11,7 @@ import {
   telaAtiva,
 } from './home-apoio';
 import { aguardarAnimacoes, alerta, toast } from './support/tela';
+import { abrirAposInicio } from './support/entrada';
 
 // The hub, institutional, contact, web chat and DT-e entry screens against the stand-in backend.
 
@@ -268,7 +269,7 @@ test.describe('contact channels and web chat', () => {
   }) => {
     await abrirInicio(page);
     for (let vez = 0; vez < 3; vez++) {
-      await page.goto('/canais-atendimento');
+      await abrirAposInicio(page, '/canais-atendimento');
       await tela(page).locator('ion-card').last().getByRole('button', { name: 'Acessar' }).click();
       await expect(page).toHaveURL(/\/chatbot$/);
       await expect(

@@ -7,7 +7,7 @@ import {
   resetar,
   USUARIOS_TESTE,
 } from './support/dev-backend';
-import { entrarPelaLanding, entrarSemLogin } from './support/entrada';
+import { abrirAposInicio, entrarPelaLanding, entrarSemLogin } from './support/entrada';
 import { chavesArmazenadas } from './support/armazenamento';
 import { fotografar, janelasAbertas, registrarJanelas, telaAtiva } from './home-apoio';
 import { violacoesGraves } from './support/axe';
@@ -24,7 +24,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 async function abrirPeloHub(page: Page, entrada: 'Carteirinha' | 'Certificados'): Promise<void> {
-  await page.goto('/ss-servicos');
+  await abrirAposInicio(page, '/ss-servicos');
   await tela(page).getByRole('button', { name: entrada, exact: true }).click();
   await expect(tela(page).getByRole('heading', { name: entrada })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BASE_URL, resetar } from './support/dev-backend';
-import { entrarSemLogin } from './support/entrada';
+import { abrirAposInicio, entrarSemLogin } from './support/entrada';
 import { violacoesGraves } from './support/axe';
 import {
   concederPosicao,
@@ -27,7 +27,7 @@ test.beforeEach(async ({ page, request, context }) => {
 
 async function abrirUnidades(page: Page): Promise<void> {
   await entrarSemLogin(page);
-  await page.goto('/ss-servicos');
+  await abrirAposInicio(page, '/ss-servicos');
   await tela(page).getByRole('button', { name: 'Unidades', exact: true }).click();
   await expect(tela(page).getByRole('heading', { name: 'Unidades' })).toBeVisible();
 }

@@ -4,6 +4,7 @@ import { aguardarArmazenamento, chavesArmazenadas, gravarArmazenado } from './su
 import { ER0011 } from './support/mensagens';
 import { toast } from './support/tela';
 import { abrirMenu, menu, SHOTS } from './signin-shell-apoio';
+import { abrirAposInicio } from './support/entrada';
 
 // Sign-out from the menu: the purge of the user's keys, the shared keys that stay, and a refused sign-out.
 
@@ -14,7 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
+  await abrirAposInicio(page, '/');
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, maria.cpf);
   await expect(toast(page, `Bem-vindo(a) ${maria.nome}!`)).toBeVisible();
