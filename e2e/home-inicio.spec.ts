@@ -181,7 +181,8 @@ test('the DT-e banner opens "dte" and the RNTRC banner its screen', async ({ pag
 
   await carrossel.getByRole('button', { name: 'Ir para o banner 5' }).click();
   await carrossel.getByRole('button', { name: 'Imagem para o acesso ao RNTRC' }).click();
-  await expect(page).toHaveURL(/\/rntrc$/);
+  // Signed out, the registry screen opens on its digital tab.
+  await expect(page).toHaveURL(/\/rntrc\/rntrc-digital$/);
 });
 
 test('signed in: the greeting has the name, the avatar the photo, the bell the unread count; tiles follow the sign-in', async ({
