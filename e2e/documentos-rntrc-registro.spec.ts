@@ -115,8 +115,7 @@ test('a failed download leaves the error card, never a blank screen', async ({ p
 });
 
 test('signed out: the digital tab, no tab bar, twice "not signed in"; back leads to the hub', async ({ page }) => {
-  await abrirAposInicio(page, '/documentos');
-  await page.locator('app-documentos').getByText('RNTRC', { exact: true }).click();
+  await abrirRntrc(page);
   await expect(page).toHaveURL(/\/rntrc\/rntrc-digital$/);
   const tela = page.locator('app-rntrc-digital');
   await expect(tela.getByText('(Usuário não logado)')).toHaveCount(2);

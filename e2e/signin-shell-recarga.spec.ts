@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { entrarComCivis, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { ER0099 } from './support/mensagens';
 import { toast } from './support/tela';
-import { abrirAposInicio } from './support/entrada';
+import { entrarPelaLanding } from './support/entrada';
 
 // A signed-in user who reloads, or opens a guarded screen straight from its address, stays on it:
 // the guards wait for the stored sign-in to be restored before they decide.
@@ -14,10 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('reloading guarded screens keeps a signed-in user on them, without the sign-in message', async ({ page }) => {
-  await abrirAposInicio(page, '/');
-  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
-  await entrarComCivis(page, joao.cpf);
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await entrarPelaLanding(page, joao.cpf);
   // The start-up's overlays have all closed: the screens are back for assistive technology.
   await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute('aria-hidden', 'true');
 

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { entrarComCivis, falhar, requisicoes, resetar, USUARIOS_TESTE } from './support/dev-backend';
+import { falhar, requisicoes, resetar, USUARIOS_TESTE } from './support/dev-backend';
 import { aguardarArmazenamento, chavesArmazenadas, gravarArmazenado } from './support/armazenamento';
 import { ER0011 } from './support/mensagens';
 import { toast } from './support/tela';
 import { abrirMenu, menu, SHOTS } from './signin-shell-apoio';
-import { abrirAposInicio } from './support/entrada';
+import { entrarPelaLanding } from './support/entrada';
 
 // Sign-out from the menu: the purge of the user's keys, the shared keys that stay, and a refused sign-out.
 
@@ -15,11 +15,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function entrar(page: Page): Promise<void> {
-  await abrirAposInicio(page, '/');
-  await page.getByRole('button', { name: 'Entrar com Civis' }).click();
-  await entrarComCivis(page, maria.cpf);
+  await entrarPelaLanding(page, maria.cpf);
   await expect(toast(page, `Bem-vindo(a) ${maria.nome}!`)).toBeVisible();
-  await expect(page).toHaveURL(/\/dashboard$/);
   await aguardarArmazenamento(page);
   // Per-user data of other areas, and shared data that a sign-out keeps.
   await gravarArmazenado(page, {

@@ -46,10 +46,8 @@ export async function abrirAposInicio(page: Page, caminho: string): Promise<void
 
 /** Signs the landing screen off and opens the home screen, as a returning user would. */
 export async function entrarSemLogin(page: Page): Promise<void> {
-  await contarAguardes(page);
-  await page.goto('/');
+  await abrirAposInicio(page, '/');
   await expect(page).toHaveURL(/\/landing$/);
-  await esperarAguardesDoInicio(page);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
 }
@@ -60,10 +58,8 @@ export async function entrarPelaLanding(
   usuario: string | { cpf: string },
   opcoes: OpcoesEntrada = {},
 ): Promise<void> {
-  await contarAguardes(page);
-  await page.goto('/');
+  await abrirAposInicio(page, '/');
   await expect(page).toHaveURL(/\/landing$/);
-  await esperarAguardesDoInicio(page);
   await page.getByRole('button', { name: 'Entrar com Civis' }).click();
   await entrarComCivis(page, usuario, opcoes);
   await expect(page).toHaveURL(/\/dashboard$/);
